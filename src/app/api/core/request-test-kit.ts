@@ -1,0 +1,28 @@
+/**
+ * Test helper: the exact request a service operation would send, built from
+ * the model description without Angular. Used by the request tables of the
+ * client and by the stand-in server's tests.
+ */
+import type { ModelDescription } from './model-description';
+import { serviceOperations } from './operations';
+import { operationRequest } from './operations';
+import { buildRequest, type BuiltRequest, type RequestSettings } from './request-builder';
+
+export const TEST_BASE = 'http://server.test/api';
+
+export function requestFor(
+  model: ModelDescription,
+  operationName: string,
+  args: readonly unknown[] = [],
+  settings: Partial<RequestSettings> = {},
+): BuiltRequest {
+  const operation = serviceOperations(model).find((o) => o.name === operationName);
+  if (!operation) throw new Error(`${model.name} has no operation ${operationName}`);
+  return buildRequest(operationRequest(`${TEST_BASE}/${model.path}`, operation, args), {
+    tokenId: 'TOKEN',
+    authPrefix: '',
+    filterInHeaders: true,
+    whereInHeaders: false,
+    ...settings,
+  });
+}

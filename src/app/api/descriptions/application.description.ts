@@ -1,0 +1,36 @@
+import { describeModel } from '../core/model-description';
+
+/** A push application of the server. Its key fields are server secrets; the application never reads them. */
+export const APPLICATION = describeModel({
+  name: 'Application',
+  path: 'Applications',
+  patch: true,
+  properties: {
+    id: { type: 'string' },
+    realm: { type: 'string' },
+    name: { type: 'string' },
+    description: { type: 'string' },
+    icon: { type: 'string' },
+    owner: { type: 'string' },
+    collaborators: { type: 'Array<any>' },
+    email: { type: 'string' },
+    emailVerified: { type: 'boolean' },
+    url: { type: 'string' },
+    callbackUrls: { type: 'Array<any>' },
+    permissions: { type: 'Array<any>' },
+    clientKey: { type: 'string' },
+    javaScriptKey: { type: 'string' },
+    restApiKey: { type: 'string' },
+    windowsKey: { type: 'string' },
+    masterKey: { type: 'string' },
+    pushSettings: { type: 'any' },
+    authenticationEnabled: { type: 'boolean', default: true },
+    anonymousAllowed: { type: 'boolean', default: true },
+    authenticationSchemes: { type: 'Array<any>' },
+    status: { type: 'string', default: 'sandbox' },
+    created: { type: 'Date' },
+    modified: { type: 'Date' },
+  },
+  relations: {},
+  operations: [],
+});

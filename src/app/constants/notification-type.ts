@@ -1,0 +1,12 @@
+/** `messageType` of an in-app notification. */
+export const NotificationType = {
+  FILE_IS_WAITING_FOR_VALIDATION: 'FILE_IS_WAITING_FOR_VALIDATION',
+  FILE_IS_VALIDATED: 'FILE_IS_VALIDATED',
+  CREATED_COMMANDE: 'CREATED_COMMANDE',
+  UPDATED_COMMANDE: 'UPDATED_COMMANDE',
+  OBSERVATION: 'OBSERVATION',
+  OCCASION_VALIDATED: 'OCCASION_VALIDATED',
+  SYSTEM_NOTIFICATIONS: 'SYSTEM_NOTIFICATIONS',
+  CREATE_NEW_VEHICLE: 'CREATE_NEW_VEHICLE',
+} as const;
+export type NotificationType = (typeof NotificationType)[keyof typeof NotificationType];

@@ -1,0 +1,21 @@
+import { Injectable, inject } from '@angular/core';
+import { ActionSheetController, type ActionSheetButton } from '@ionic/angular/standalone';
+import { TranslateService } from '@ngx-translate/core';
+
+/** Action sheets with translated texts; resolves with the role of the button pressed. */
+@Injectable({ providedIn: 'root' })
+export class ActionSheetService {
+  private controller = inject(ActionSheetController);
+  private translate = inject(TranslateService);
+
+  async present(buttons: ActionSheetButton[], header?: string, cssClass?: string): Promise<string | undefined> {
+    const sheet = await this.controller.create({
+      header: header ? this.translate.instant(header) : undefined,
+      cssClass,
+      buttons: buttons.map((b) => ({ ...b, text: b.text ? this.translate.instant(b.text) : b.text })),
+    });
+    await sheet.present();
+    const { role } = await sheet.onDidDismiss();
+    return role;
+  }
+}
