@@ -15,6 +15,8 @@ export interface ModelRegistry {
   byPath(path: string): ModelDescription | undefined;
   /** Models whose ids are texts (declared `id: string`); the others count up from 1. */
   hasTextIds(name: string): boolean;
+  /** The description of a relation's target; a model without one still has records, and no relations. */
+  modelOrBare(name: string): ModelDescription;
 }
 
 export function buildRegistry(descriptions: readonly ModelDescription[]): ModelRegistry {
@@ -25,6 +27,7 @@ export function buildRegistry(descriptions: readonly ModelDescription[]): ModelR
     byName: (name) => names.get(name),
     byPath: (path) => paths.get(path),
     hasTextIds: (name) => names.get(name)?.properties['id']?.type === 'string',
+    modelOrBare: (name) => names.get(name) ?? { name, path: '', patch: false, properties: {}, relations: {}, operations: [] },
   };
 }
 

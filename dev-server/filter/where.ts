@@ -162,17 +162,13 @@ function operatorTest(op: string, field: string, operand: unknown): ValueTest {
   }
 }
 
+/** A record value is a set of operators ({} asks nothing); equality to a record is written {eq: record}. */
 function fieldTest(field: string, condition: unknown): ValueTest {
   if (isPlainObject(condition)) {
-    const keys = Object.keys(condition);
-    const ops = keys.filter((k) => OPERATORS.has(k));
-    if (ops.length > 0 && ops.length < keys.length) {
-      throw badRequest(`Unknown operator "${keys.find((k) => !OPERATORS.has(k))}" on "${field}"`);
-    }
-    if (ops.length > 0) {
-      const tests = ops.map((op) => operatorTest(op, field, condition[op]));
-      return (v) => tests.every((t) => t(v));
-    }
+    const unknown = Object.keys(condition).find((k) => !OPERATORS.has(k));
+    if (unknown !== undefined) throw badRequest(`Unknown operator "${unknown}" on "${field}"`);
+    const tests = Object.keys(condition).map((op) => operatorTest(op, field, condition[op]));
+    return (v) => tests.every((t) => t(v));
   }
   return (v) => matches(v, condition);
 }

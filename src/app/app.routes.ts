@@ -1,3 +1,26 @@
 import { Routes } from '@angular/router';
+import { AuthGuard } from './auth.guard';
 
-export const routes: Routes = [];
+/** Root routes; the tab shell's own routes send the empty path on to "/tabs/home". */
+export const routes: Routes = [
+  {
+    path: '',
+    canActivate: [AuthGuard],
+    loadChildren: () => import('./pages/tabs/tabs.module').then((m) => m.TabsPageModule),
+  },
+  { path: 'login', loadChildren: () => import('./pages/login/login.module').then((m) => m.LoginPageModule) },
+  {
+    path: 'forgot-password',
+    loadChildren: () => import('./pages/forgot-password/forgot-password.module').then((m) => m.ForgotPasswordPageModule),
+  },
+  {
+    path: 'reset-password',
+    loadChildren: () => import('./pages/reset-password/reset-password.module').then((m) => m.ResetPasswordPageModule),
+  },
+  {
+    path: 'documents',
+    canActivate: [AuthGuard],
+    loadChildren: () => import('./pages/documents/documents.module').then((m) => m.DocumentsPageModule),
+  },
+  { path: 'pdf-viewer', loadChildren: () => import('./pages/pdf-viewer/pdf-viewer.module').then((m) => m.PdfViewerPageModule) },
+];

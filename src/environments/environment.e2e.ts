@@ -1,11 +1,5 @@
 import type { AppEnvironment } from './app-environment';
+import { localEnvironment } from './environment.common';
 
-/** Browser-test build: same origin as the stand-in server, device layer switchable to a phone. */
-export const environment: AppEnvironment = {
-  production: true,
-  apiUrl: '',
-  urlPdf: '/pdf',
-  apiVersion: 'api',
-  resetSalt: 'brisotan-demo-reset-salt',
-  deviceSimulation: true,
-};
+/** Browser-test build: the device layer can be switched to a simulated phone. */
+export const environment: AppEnvironment = { ...localEnvironment, deviceSimulation: true };

@@ -16,3 +16,4 @@ export * from './client';
 export * from './parameter-name';
 export * from './salesforce';
 export * from './technique-options';
+export * from './widgets';

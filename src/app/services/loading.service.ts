@@ -3,42 +3,47 @@ import { LoadingController } from '@ionic/angular/standalone';
 
 /**
  * One loading overlay shared by every caller: a second `present` while it is
- * up does nothing and the first `dismiss` ends it. A `dismiss` that arrives
- * while the overlay is still being built closes it as soon as it exists.
+ * up does nothing and the first `dismiss` ends it.
+ *
+ * Each `present` holds a ticket; `dismiss` voids it. An overlay whose ticket
+ * was voided while it was being built closes itself as soon as it exists, so
+ * a dismiss during the build (or a dismiss and a new present during it)
+ * never leaves an overlay up for good.
  */
 @Injectable({ providedIn: 'root' })
 export class LoadingService {
   private loadingController = inject(LoadingController);
   isLoading = false;
+  private ticket: object | null = null;
   private overlay: HTMLIonLoadingElement | null = null;
-  private building: Promise<void> | null = null;
 
   async present(): Promise<void> {
     if (this.isLoading) return;
     this.isLoading = true;
-    this.building = (async () => {
-      try {
-        const overlay = await this.loadingController.create({ cssClass: 'my-loading-class', spinner: 'crescent', mode: 'ios' });
-        this.overlay = overlay;
-        await overlay.present();
-        // Dismissed while it was being built: close it now.
-        if (!this.isLoading) await this.close();
-      } catch (err) {
-        console.log(err);
+    const ticket = {};
+    this.ticket = ticket;
+    let overlay: HTMLIonLoadingElement | null = null;
+    try {
+      overlay = await this.loadingController.create({ cssClass: 'my-loading-class', spinner: 'crescent', mode: 'ios' });
+      if (this.ticket !== ticket) {
+        overlay.remove();
+        return;
       }
-    })();
-    await this.building;
-    this.building = null;
+      await overlay.present();
+      if (this.ticket !== ticket) {
+        await overlay.dismiss();
+        return;
+      }
+      this.overlay = overlay;
+    } catch (err) {
+      console.log(err);
+    }
   }
 
   async dismiss(): Promise<void> {
     if (!this.isLoading) return;
     this.isLoading = false;
-    if (this.building) return; // the builder closes it once shown
-    await this.close();
-  }
-
-  private async close(): Promise<void> {
+    this.ticket = null;
     const overlay = this.overlay;
     this.overlay = null;
     try {

@@ -26,3 +26,20 @@ export function requestFor(
     ...settings,
   });
 }
+
+/** One row of a request table. */
+export interface RequestCase {
+  what?: string;
+  model: ModelDescription;
+  op: string;
+  args: unknown[];
+  method: string;
+  url: string;
+  /** JSON text sent, or null for GET and HEAD. */
+  body: string | null;
+  settings?: Partial<RequestSettings>;
+  /** Expected Authorization header; absent means none is sent. */
+  auth?: string;
+  /** Expected "filter" header; absent means none is sent. */
+  filter?: string;
+}

@@ -1,20 +1,10 @@
 import type { ModelDescription } from '../core/model-description';
-import { requestFor, TEST_BASE } from '../core/request-test-kit';
+import { type RequestCase, requestFor, TEST_BASE } from '../core/request-test-kit';
 import type { RequestSettings } from '../core/request-builder';
 import { ACCOUNT } from './account.description';
 import { CLIENT } from './client.description';
 
-interface Case {
-  model: ModelDescription;
-  op: string;
-  args: unknown[];
-  method: string;
-  url: string;
-  body: string | null;
-  settings?: Partial<RequestSettings>;
-  /** Expected Authorization header; absent means none is sent. */
-  auth?: string;
-}
+type Case = RequestCase;
 
 const A = `${TEST_BASE}/Accounts`;
 const C = `${TEST_BASE}/Clients`;

@@ -1,5 +1,5 @@
 import type { ModelDescription } from '../core/model-description';
-import { requestFor, TEST_BASE } from '../core/request-test-kit';
+import { type RequestCase, requestFor, TEST_BASE } from '../core/request-test-kit';
 import { CATEGORY } from './category.description';
 import { CATEGORY_TEMPLATE } from './category-template.description';
 import { SF_FAMILY } from './sf-family.description';
@@ -10,16 +10,7 @@ import { VEHICLE } from './vehicle.description';
 import { VEHICLE_TARIF_FINANCIER } from './vehicle-tarif-financier.description';
 import { VEHICLES_SALES_FORCE } from './vehicles-sales-force.description';
 
-interface Case {
-  model: ModelDescription;
-  op: string;
-  args: unknown[];
-  method: string;
-  url: string;
-  body: string | null;
-  /** Expected "filter" header; absent means none is sent. */
-  filter?: string;
-}
+type Case = RequestCase;
 
 const V = `${TEST_BASE}/Vehicles`;
 const TF = `${TEST_BASE}/TarifsFinanciers`;

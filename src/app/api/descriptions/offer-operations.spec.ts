@@ -1,6 +1,6 @@
 import type { ModelDescription } from '../core/model-description';
 import { serviceOperations } from '../core/operations';
-import { requestFor } from '../core/request-test-kit';
+import { type RequestCase, requestFor } from '../core/request-test-kit';
 import { BRISOTAN_NOTIFICATION } from './brisotan-notification.description';
 import { COMMANDE } from './commande.description';
 import { CONFIGURATION } from './configuration.description';
@@ -10,17 +10,7 @@ import { OBSERVATION } from './observation.description';
 
 const BASE = 'http://server.test/api';
 
-interface Case {
-  what: string;
-  model: ModelDescription;
-  op: string;
-  args: unknown[];
-  method: string;
-  url: string;
-  /** JSON text sent, or null for GET. */
-  body: string | null;
-  filterHeader?: string;
-}
+type Case = RequestCase;
 
 const cases: Case[] = [
   // Offer workflow
@@ -94,7 +84,7 @@ const cases: Case[] = [
     args: [[{ accountId: 'a', commandeId: 3, messageType: 'OBSERVATION', isRead: false }]],
     method: 'POST', url: `${BASE}/BrisotanNotifications`, body: '[{"accountId":"a","commandeId":3,"messageType":"OBSERVATION","isRead":false}]' },
   { what: 'the note is looked up through the filter header', model: OBSERVATION, op: 'find', args: [{ where: { type: 'NOTES', commandeId: 3 } }],
-    method: 'GET', url: `${BASE}/Observations`, body: null, filterHeader: '{"where":{"type":"NOTES","commandeId":3}}' },
+    method: 'GET', url: `${BASE}/Observations`, body: null, filter: '{"where":{"type":"NOTES","commandeId":3}}' },
   { what: 'the quote is created or updated whole', model: DEVIS, op: 'patchOrCreate', args: [{ commandeId: 3, prixDeVente: 10, prixRound: 10 }],
     method: 'PATCH', url: `${BASE}/Devis`, body: '{"commandeId":3,"prixDeVente":10,"prixRound":10}' },
   { what: 'a document row is deleted by id', model: DOCUMENT, op: 'deleteById', args: [8],
@@ -102,12 +92,12 @@ const cases: Case[] = [
 ];
 
 describe('offer record operations', () => {
-  it.each(cases)('$what', ({ model, op, args, method, url, body, filterHeader }) => {
+  it.each(cases)('$what', ({ model, op, args, method, url, body, filter }) => {
     const req = requestFor(model, op, args);
     expect(req.method).toBe(method);
     expect(req.url).toBe(url);
     expect(req.body).toBe(body);
-    expect(req.headers['filter']).toBe(filterHeader);
+    expect(req.headers['filter']).toBe(filter);
     expect(req.headers['Content-Type']).toBe('application/json');
   });
 

@@ -256,7 +256,7 @@ export interface TarifFinancementData {
   loyerFinancierOptionMarked?: NumberLike;
   loyerMaintainceOptionMarked?: NumberLike;
   totalPriceOptionMarked?: NumberLike;
-  priceExtraHour?: NumberLike;
+  priceExtraHour?: NumberLike | null;
   prixheureSAV?: NumberLike;
 
   // The recap's display ticks beside the rents.

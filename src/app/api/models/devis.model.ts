@@ -12,7 +12,7 @@ export interface DevisTotals {
   /** Sum of the lines' discounts, euros. */
   amountRemise: number;
   /** Mean of the lines' real margins, percent. */
-  margeAverage: number;
+  margeAverage: number | null;
   /** Sum of real margin × `priceRound` / 100, euros. */
   totalAmountMarge: number;
 }

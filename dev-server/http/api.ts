@@ -1,0 +1,73 @@
+/** The REST API under /api: route, authenticate, run the operation, answer JSON. */
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { App } from '../app';
+import { tokenFromRequest } from '../auth';
+import { badRequest, notFound, notImplemented, unauthorized } from '../errors';
+import { GENERIC_HANDLERS } from '../handlers/generic';
+import { relationHandler } from '../handlers/relations';
+import { Router, type Route } from '../routes';
+import { NO_CONTENT, type HandlerMap, type OperationContext, type OperationEntry } from './context';
+
+export function splitUrl(url: string): { path: string; query: URLSearchParams } {
+  const at = url.indexOf('?');
+  return at < 0 ? { path: url, query: new URLSearchParams() } : { path: url.slice(0, at), query: new URLSearchParams(url.slice(at + 1)) };
+}
+
+export function decodeSegments(path: string): string[] {
+  try {
+    return path.split('/').filter(Boolean).map(decodeURIComponent);
+  } catch {
+    throw badRequest('Malformed percent-encoding in the path');
+  }
+}
+
+const NOT_IMPLEMENTED: OperationEntry = { handle: () => { throw notImplemented(); } };
+
+/** The handler of a route: a family's custom one first, else the generic or relation one, else 501. */
+export function entryFor(route: Route, handlers: HandlerMap): OperationEntry {
+  const custom = handlers[`${route.model.name}.${route.op.name}`];
+  if (custom) return custom;
+  if (route.kind === 'generic' || route.kind === 'patch') {
+    const h = GENERIC_HANDLERS[route.op.name];
+    return h ? { handle: h } : NOT_IMPLEMENTED;
+  }
+  if (route.kind === 'relation' && route.relation) {
+    const h = relationHandler(route.relation.prefix, route.relation.description);
+    return h ? { handle: h } : NOT_IMPLEMENTED;
+  }
+  return NOT_IMPLEMENTED;
+}
+
+export function sendAnswer(reply: FastifyReply, result: unknown): FastifyReply {
+  if (result === NO_CONTENT || result === undefined) return reply.code(reply.request.method === 'HEAD' ? 200 : 204).send();
+  return reply.type('application/json; charset=utf-8').send(JSON.stringify(result));
+}
+
+export function createApiHandler(app: App, handlers: HandlerMap) {
+  const router = new Router(app.registry);
+  return async (request: FastifyRequest, reply: FastifyReply) => {
+    const { path, query } = splitUrl(request.raw.url ?? '');
+    const segments = decodeSegments(path).slice(1); // after "api"
+    const match = router.match(request.method, segments);
+    if (!match) {
+      if (!router.hasModel(segments[0] ?? '')) throw notFound(`Unknown model "${segments[0] ?? ''}"`);
+      throw notFound(`No operation ${request.method} ${path}`);
+    }
+    const entry = entryFor(match.route, handlers);
+    const tokenId = tokenFromRequest(request.headers.authorization, query.get('access_token'));
+    const user = app.auth.accountOf(tokenId);
+    if (!entry.open && !user) throw unauthorized(tokenId ? 'The access token is invalid or has expired' : 'Authorization required');
+    const ctx: OperationContext = {
+      app,
+      model: match.route.model,
+      op: match.route.op,
+      params: match.params,
+      query,
+      headers: request.headers,
+      body: request.body,
+      user,
+      tokenId,
+    };
+    return sendAnswer(reply, await entry.handle(ctx));
+  };
+}

@@ -1,0 +1,97 @@
+/**
+ * File containers: multipart upload (signed in) and download (open).
+ * The server names every stored file itself; a sent name never becomes a path.
+ */
+import type { MultipartFile } from '@fastify/multipart';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { randomBytes } from 'node:crypto';
+import { createReadStream, createWriteStream } from 'node:fs';
+import { mkdir, rm, stat } from 'node:fs/promises';
+import { extname, join } from 'node:path';
+import { pipeline } from 'node:stream/promises';
+import type { App } from '../app';
+import { tokenFromRequest } from '../auth';
+import { badRequest, HttpError, notFound, unauthorized } from '../errors';
+import { splitUrl } from './api';
+
+export const CONTAINERS = ['documents', 'montages', 'techniqueimages', 'observations', 'compositions', 'equipmentimage', 'vehicles', 'avatars', 'photos'] as const;
+export const MAX_UPLOAD_BYTES = 20 * 1024 * 1024;
+
+const TYPES_BY_EXTENSION: Readonly<Record<string, string>> = {
+  jpg: 'image/jpeg', jpeg: 'image/jpeg', png: 'image/png', gif: 'image/gif', webp: 'image/webp',
+  pdf: 'application/pdf', txt: 'text/plain', csv: 'text/csv', xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+};
+/** Types shown in place; anything else downloads as bytes, so an upload cannot become a page of this origin. */
+const INLINE_TYPES = new Set(['image/jpeg', 'image/png', 'image/gif', 'image/webp', 'application/pdf', 'text/plain']);
+
+/** Random, with the sent name's extension when it is a short plain one. */
+export function storedName(sent: string | undefined): string {
+  const ext = extname(sent ?? '').slice(1).toLowerCase();
+  return randomBytes(16).toString('hex') + (/^[a-z0-9]{1,8}$/.test(ext) ? `.${ext}` : '');
+}
+
+export function isSafeName(name: string): boolean {
+  return name !== '' && !name.includes('/') && !name.includes('\\') && !name.includes('..') && !name.startsWith('.') && !name.includes('\0');
+}
+
+function container(app: App, name: string): string {
+  if (!(CONTAINERS as readonly string[]).includes(name)) throw notFound(`Unknown container "${name}"`);
+  return join(app.containersDir, name);
+}
+
+async function saveFile(app: App, containerName: string, dir: string, part: MultipartFile) {
+  const name = storedName(part.filename);
+  const path = join(dir, name);
+  await mkdir(dir, { recursive: true });
+  try {
+    await pipeline(part.file, createWriteStream(path, { flags: 'wx' }));
+    if (part.file.truncated) throw new HttpError(413, 'The file is larger than 20 MB');
+  } catch (error) {
+    await rm(path, { force: true });
+    const status = (error as { statusCode?: number }).statusCode;
+    throw status === 413 ? new HttpError(413, 'The file is larger than 20 MB') : error;
+  }
+  const { size } = await stat(path);
+  const type = part.mimetype || 'application/octet-stream';
+  app.store.putFile({ container: containerName, name, type, original: part.filename ?? '', size, created: new Date().toISOString() });
+  return { container: containerName, name, originalFilename: part.filename ?? '', type, size };
+}
+
+export function registerContainerRoutes(fastify: FastifyInstance, app: App): void {
+  fastify.post('/api/Containers/:container/upload', async (request: FastifyRequest<{ Params: { container: string } }>) => {
+    const dir = container(app, request.params.container);
+    const { query } = splitUrl(request.raw.url ?? '');
+    if (!app.auth.accountOf(tokenFromRequest(request.headers.authorization, query.get('access_token')))) throw unauthorized();
+    if (!request.isMultipart()) throw badRequest('Expected a multipart/form-data body with the file in the field "file"');
+    const files = [];
+    for await (const part of request.parts()) {
+      if (part.type !== 'file') continue;
+      if (part.fieldname !== 'file') {
+        part.file.resume();
+        continue;
+      }
+      files.push(await saveFile(app, request.params.container, dir, part));
+    }
+    if (files.length === 0) throw badRequest('No file in the field "file"');
+    return { result: { files: { file: files }, fields: {} } };
+  });
+
+  fastify.get('/api/Containers/:container/download/:name', async (request: FastifyRequest<{ Params: { container: string; name: string } }>, reply: FastifyReply) => {
+    const dir = container(app, request.params.container);
+    const { name } = request.params;
+    if (!isSafeName(name)) throw notFound(`No file "${name}"`);
+    const path = join(dir, name);
+    const info = await stat(path).catch(() => undefined);
+    if (!info?.isFile()) throw notFound(`No file "${name}"`);
+    const row = app.store.file(request.params.container, name);
+    const type = row?.type ?? TYPES_BY_EXTENSION[extname(name).slice(1).toLowerCase()] ?? 'application/octet-stream';
+    const inline = INLINE_TYPES.has(type);
+    return reply
+      .header('Content-Type', inline ? type : 'application/octet-stream')
+      .header('Content-Length', info.size)
+      .header('Content-Disposition', inline ? 'inline' : 'attachment')
+      .header('X-Content-Type-Options', 'nosniff')
+      .header('Content-Security-Policy', "default-src 'none'; sandbox")
+      .send(createReadStream(path));
+  });
+}

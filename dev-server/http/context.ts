@@ -1,0 +1,86 @@
+/** What an operation handler is given, and the helpers that read its arguments. */
+import type { IncomingHttpHeaders } from 'node:http';
+import type { ModelDescription } from '../../src/app/api/core/model-description';
+import type { ServiceOperation } from '../../src/app/api/core/operations';
+import type { App } from '../app';
+import { badRequest } from '../errors';
+import { planFilter, parseJsonArgument, type FilterPlan } from '../filter/filter';
+import { compileWhere, type Predicate } from '../filter/where';
+import type { Rec } from '../store';
+
+export interface OperationContext {
+  readonly app: App;
+  readonly model: ModelDescription;
+  readonly op: ServiceOperation;
+  /** Route values (":id", ":fk", ...), percent-decoded. */
+  readonly params: Readonly<Record<string, string>>;
+  readonly query: URLSearchParams;
+  readonly headers: IncomingHttpHeaders;
+  readonly body: unknown;
+  /** The signed-in account, null on open operations called without a token. */
+  readonly user: Rec | null;
+  readonly tokenId: string | null;
+}
+
+/** Marks an answer without body (204). */
+export const NO_CONTENT = Symbol('no content');
+
+export type OperationHandler = (ctx: OperationContext) => unknown;
+
+export interface OperationEntry {
+  readonly handle: OperationHandler;
+  /** Callable without a signed-in account. */
+  readonly open?: boolean;
+}
+
+/** Custom handlers by "Model.operationName". */
+export type HandlerMap = Readonly<Record<string, OperationEntry>>;
+
+export const handler = (handle: OperationHandler): OperationEntry => ({ handle });
+export const openHandler = (handle: OperationHandler): OperationEntry => ({ handle, open: true });
+
+export function header(ctx: OperationContext, name: string): string | undefined {
+  const v = ctx.headers[name];
+  return Array.isArray(v) ? v[0] : v;
+}
+
+export function queryText(ctx: OperationContext, name: string): string | undefined {
+  return ctx.query.get(name) ?? undefined;
+}
+
+/** A record- or list-valued query argument (sent as JSON text); absent gives undefined. */
+export function queryJson(ctx: OperationContext, name: string): unknown {
+  const text = queryText(ctx, name);
+  return text === undefined ? undefined : parseJsonArgument(text, name);
+}
+
+export function requiredQuery(ctx: OperationContext, name: string): string {
+  const text = queryText(ctx, name);
+  if (text === undefined || text === '') throw badRequest(`"${name}" is required`);
+  return text;
+}
+
+/** A body argument: the body itself when it is the operation's one unwrapped argument. */
+export function bodyArg(ctx: OperationContext, name: string): unknown {
+  const bodyArgs = ctx.op.args.filter((a) => a.source === 'body');
+  if (!ctx.op.bodyRecord && bodyArgs.length === 1) return ctx.body;
+  const body = ctx.body;
+  return body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>)[name] : undefined;
+}
+
+/** The "filter" header, else the `filter` query value. */
+export function filterArg(ctx: OperationContext, model: ModelDescription = ctx.model): FilterPlan {
+  const text = header(ctx, 'filter') ?? queryText(ctx, 'filter');
+  return planFilter(text === undefined ? undefined : parseJsonArgument(text, 'filter'), model, ctx.app.registry);
+}
+
+/** The `where` query value, else the "where" header. */
+export function whereArg(ctx: OperationContext): Predicate {
+  const text = queryText(ctx, 'where') ?? header(ctx, 'where');
+  return compileWhere(text === undefined ? undefined : parseJsonArgument(text, 'where'));
+}
+
+export function currentUser(ctx: OperationContext): Rec {
+  if (!ctx.user) throw badRequest('No signed-in account');
+  return ctx.user;
+}

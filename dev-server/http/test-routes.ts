@@ -1,0 +1,44 @@
+/** Test mode only: /api/__test/... to reset data, read the request log, plan failures, expire tokens, read reset codes. */
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { App } from '../app';
+import { badRequest, notFound } from '../errors';
+import { accountByEmail } from '../operations/accounts';
+import { seedFixtures } from '../seed';
+
+export function registerTestRoutes(fastify: FastifyInstance, app: App): void {
+  const base = '/api/__test';
+  fastify.post(`${base}/reset`, async () => {
+    await seedFixtures(app);
+    app.test.clear();
+    return { ok: true };
+  });
+  fastify.get(`${base}/requests`, async () => app.test.log);
+  fastify.delete(`${base}/requests`, async () => {
+    app.test.clearLog();
+    return { ok: true };
+  });
+  fastify.post(`${base}/fail`, async (request) => ({ ok: true, rule: app.test.addFailure(request.body) }));
+  fastify.delete(`${base}/fail`, async () => {
+    app.test.clearFailures();
+    return { ok: true };
+  });
+  fastify.post(`${base}/expire-token`, async (request) => {
+    const body = (request.body ?? {}) as Record<string, unknown>;
+    if (typeof body['token'] === 'string') {
+      if (!app.auth.expire(body['token'])) throw notFound('Unknown token');
+      return { ok: true, expired: 1 };
+    }
+    if (typeof body['email'] === 'string') {
+      const account = accountByEmail(app.store, body['email']);
+      if (!account) throw notFound('Unknown account');
+      return { ok: true, expired: app.auth.expireAllOf(String(account['id'])) };
+    }
+    throw badRequest('Send {"token": id} or {"email": address}');
+  });
+  fastify.get(`${base}/reset-code`, async (request: FastifyRequest<{ Querystring: { email?: string } }>) => {
+    const email = request.query.email ?? '';
+    const code = app.test.resetCode(email);
+    if (!code) throw notFound(`No reset code for "${email}"`);
+    return { email, code };
+  });
+}

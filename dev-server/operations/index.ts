@@ -1,0 +1,25 @@
+/**
+ * Custom operation handlers, "Model.operationName" -> handler, one file per
+ * family. A later family adds its file and one line below. Any custom
+ * operation of a description without a handler answers 501.
+ */
+import type { HandlerMap } from '../http/context';
+import { ACCOUNT_HANDLERS } from './accounts';
+import { COMMANDE_HANDLERS } from './commandes';
+import { PLATFORM_HANDLERS } from './platform';
+import { SALESFORCE_HANDLERS } from './salesforce';
+
+const FAMILIES: readonly HandlerMap[] = [ACCOUNT_HANDLERS, COMMANDE_HANDLERS, SALESFORCE_HANDLERS, PLATFORM_HANDLERS];
+
+export function mergeHandlers(families: readonly HandlerMap[]): HandlerMap {
+  const merged: Record<string, HandlerMap[string]> = {};
+  for (const family of families) {
+    for (const [key, entry] of Object.entries(family)) {
+      if (merged[key]) throw new Error(`Two handlers for ${key}`);
+      merged[key] = entry;
+    }
+  }
+  return merged;
+}
+
+export const CUSTOM_HANDLERS: HandlerMap = mergeHandlers(FAMILIES);

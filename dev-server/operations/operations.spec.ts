@@ -1,0 +1,196 @@
+import { startTestServer, type TestServer } from '../test-kit';
+
+let t: TestServer;
+const tokens: Record<string, string> = {};
+const as = async (who: string) => (tokens[who] ??= await t.login(`${who}@brisotan.test`));
+
+beforeAll(async () => {
+  t = await startTestServer();
+});
+afterAll(() => t.close());
+beforeEach(async () => {
+  await t.call('POST', '/api/__test/reset');
+  for (const k of Object.keys(tokens)) delete tokens[k];
+});
+
+describe('Commandes validate', () => {
+  it('appends the validator entry, moves the statuses along the steps and answers true', async () => {
+    const token = await as('directeur.ventes');
+    const res = await t.call('POST', '/api/Commandes/2/validate', { token, query: { action: 'ACCEPT', nameAction: '{}' } });
+    expect(res.status).toBe(200);
+    expect(res.body).toBe(true);
+    const offer = (await t.call('GET', '/api/Commandes/2', { token })).body;
+    expect(offer).toMatchObject({ status: 'VALIDATED_BY_SALES_DIRECTOR', commonStatus: 'INPROGRESS' });
+    expect(offer.history).toHaveLength(2);
+    expect(offer.history[1]).toMatchObject({
+      status: 'VALIDATED_BY_SALES_DIRECTOR', role: 'SALES_DIRECTOR', predictRole: 'SALES_DIRECTOR', nextRole: 'FINANCIAL_DIRECTOR',
+      action: 'ACCEPT', accountId: 'directeur-ventes', author: 'Marc Lefèvre', responsable: 'Laurent Petit',
+    });
+  });
+
+  it.each([
+    ['the last step validates the offer', 'directeur.activite', 'ACCEPT', { status: 'VALIDATED_BY_GENERAl_DIRECTOR', commonStatus: 'VALIDATED' }],
+    ['a refusal refuses it', 'resp.financement', 'REJECT', { status: 'REFUSED_BY_FINANCIAL_DIRECTOR', commonStatus: 'REFUSED' }],
+  ])('%s', async (_name, who, action, expected) => {
+    const token = await as(who);
+    expect((await t.call('POST', '/api/Commandes/2/validate', { token, query: { action } })).body).toBe(true);
+    expect((await t.call('GET', '/api/Commandes/2', { token })).body).toMatchObject(expected);
+  });
+
+  it('with a step name fills that checklist row only', async () => {
+    const token = await as('directeur.ventes');
+    expect((await t.call('POST', '/api/Commandes/2/validate', { token, query: { action: 'ACCEPT', nameAction: 'Marge' } })).body).toBe(true);
+    const offer = (await t.call('GET', '/api/Commandes/2', { token })).body;
+    expect(offer.venteValidate.find((r: { name: string }) => r.name === 'Marge').action).toBe('ACCEPT');
+    expect(offer.history).toHaveLength(1);
+  });
+
+  it.each([
+    ['an account that is no validator of the offer', 'commercial2', { action: 'ACCEPT' }, 403],
+    ['an unknown action', 'directeur.ventes', { action: 'MAYBE' }, 400],
+    ['an unknown checklist step', 'directeur.ventes', { action: 'ACCEPT', nameAction: 'Nope' }, 400],
+  ])('refuses %s and changes nothing', async (_name, who, query, status) => {
+    const token = await as(who);
+    expect((await t.call('POST', '/api/Commandes/2/validate', { token, query })).status).toBe(status);
+    expect((await t.call('GET', '/api/Commandes/2', { token })).body.history).toHaveLength(1);
+  });
+});
+
+describe('account lists', () => {
+  it('getListContacts gives an agency main contacts, or the others', async () => {
+    const token = await as('commercial');
+    const list = async (isMainContact: boolean) =>
+      (await t.call('GET', '/api/Accounts/getListContacts', { token, query: { config: { serviceId: 1, isMainContact } } })).body.map((a: { id: string }) => a.id);
+    const main = await list(true);
+    const others = await list(false);
+    expect([...main].sort()).toEqual(['admin', 'directeur-activite', 'directeur-ventes', 'moderateur', 'resp-financement']);
+    expect(others).toContain('commercial');
+    expect(others).not.toContain('directeur-ventes');
+    expect(others).not.toContain('sans-agence');
+  });
+
+  it('getListContacts without a config record is 400', async () => {
+    expect((await t.call('GET', '/api/Accounts/getListContacts', { token: await as('commercial') })).status).toBe(400);
+  });
+
+  it.each([
+    [['SALES_DIRECTOR', 'GENERAL_DIRECTOR'], ['directeur-ventes', 'directeur-activite']],
+    [{}, ['directeur-ventes', 'directeur-activite', 'resp-financement', 'resp-occasion', 'charge-financement']],
+  ])('getManagerOfSeller with types %j', async (accountType, expected) => {
+    const res = await t.call('GET', '/api/Accounts/getManagerOfSeller', { token: await as('commercial'), query: { employeeId: 'commercial', accountType } });
+    expect(res.body.map((a: { id: string }) => a.id)).toEqual(expected);
+  });
+});
+
+describe('other offer operations', () => {
+  it.each([
+    ['a free number', 'OF-2025-0100', 'OF-2025-0100'],
+    ['a taken number', 'OF-2025-0006', 'OF-2025-0007'],
+    ['a taken number whose next ones are taken too', 'OF-2025-0001', 'OF-2025-0007'],
+  ])('automaticCheck with %s', async (_name, identity, expected) => {
+    const res = await t.call('POST', '/api/Commandes/automaticCheck', { token: await as('commercial'), body: { identity } });
+    expect(res.body).toBe(expected);
+  });
+
+  it('getListClientContacts gives the clients of the representative offers', async () => {
+    const res = await t.call('GET', '/api/Commandes/getListClientContacts', { token: await as('commercial'), query: { employeeId: 'commercial' } });
+    expect(res.body.map((c: { societe: string }) => c.societe)).toEqual(['scierie du bocage', 'transports lemoine']);
+  });
+
+  it.each([
+    ['a representative sees their own offers, newest first', 'commercial', {}, ['OF-2025-0006', 'OF-2025-0002', 'OF-2025-0001', 'OF-2025-0003']],
+    ['a sales director sees the team', 'directeur.ventes', { commonStatus: 'SENT_EMAIL' }, ['OF-2025-0004']],
+    ['search on the client name', 'directeur.activite', { queryValue: 'BOCAGE' }, ['OF-2025-0002', 'OF-2025-0005']],
+    ['search on the number and the financing type', 'directeur.activite', { queryValue: '000', typeFinancement: 'Location' }, ['OF-2025-0002']],
+    ['prospects created by a sales director', 'admin', { typeClient: 'Prospect', creator: 'SALES_DIRECTOR' }, ['OF-2025-0005']],
+  ])('filtersForOffersOnTheHomeScreen: %s', async (_name, who, filter, expected) => {
+    const res = await t.call('POST', '/api/Commandes/filtersForOffersOnTheHomeScreen', { token: await as(who), body: filter });
+    expect(res.status).toBe(200);
+    expect(res.body.map((o: { identity: string }) => o.identity)).toEqual(expected);
+    if (res.body[0]?.clientId) expect(res.body[0]).toHaveProperty('client.societe');
+    expect(res.text).not.toContain('password');
+  });
+
+  it('patchTarifs answers an empty list; the mailing operations answer {}', async () => {
+    const token = await as('commercial');
+    expect((await t.call('GET', '/api/Commandes/patchTarifs', { token, query: { commandId: 2 } })).body).toEqual([]);
+    expect((await t.call('POST', '/api/Commandes/2/send', { token, query: { mailTo: 'CLIENT', pdfName: 'DEVIS' }, body: {} })).body).toEqual({});
+    expect((await t.call('POST', '/api/Commandes/2/sendManyOffers', { token, query: { mailType: 'create' }, body: { receivers: ['directeur-ventes'] } })).body).toEqual({});
+    expect((await t.call('POST', '/api/Commandes/2/setSecondValidation', { token, body: {} })).body).toEqual({});
+  });
+
+  it('the CRM relay answers pick lists and transfers', async () => {
+    const token = await as('commercial');
+    const reasons = await t.call('GET', '/api/Salesforces/allValuesInThePickList', { token, query: { sObjectName: 'Opportunity', field: 'Loss_Reason__c' } });
+    expect(reasons.body).toContainEqual({ value: 'Concurrence', label: 'Concurrence' });
+    const tied = await t.call('POST', '/api/Salesforces/transferDataFromBrisotanToSalesforce', { token, query: { status: 'CUSTOMER_REFUSAL', commandeId: 5 }, body: { lossReason: 'Prix' } });
+    expect(tied.body).toMatchObject({ success: true });
+    const untied = await t.call('POST', '/api/Salesforces/transferDataFromBrisotanToSalesforce', { token, query: { status: 'INPROGRESS', commandeId: 2 }, body: {} });
+    expect(untied.body.success).toBe(false);
+  });
+});
+
+describe('test endpoints', () => {
+  it('log requests in order with their filter, where and authorization', async () => {
+    const token = await as('commercial');
+    await t.call('DELETE', '/api/__test/requests');
+    await t.call('GET', '/api/Commandes/1', { token, filter: { include: 'devis' } });
+    await t.call('GET', '/api/BrisotanNotifications/count', { token, query: { where: { isRead: false } } });
+    const log = (await t.call('GET', '/api/__test/requests')).body;
+    expect(log).toEqual([
+      { method: 'GET', url: '/api/Commandes/1', headers: { filter: '{"include":"devis"}', authorization: token }, body: null },
+      { method: 'GET', url: '/api/BrisotanNotifications/count?where=%7B%22isRead%22%3Afalse%7D', headers: { authorization: token }, body: null },
+    ]);
+  });
+
+  it('mask passwords in the logged bodies', async () => {
+    await t.call('DELETE', '/api/__test/requests');
+    await as('commercial');
+    const [login] = (await t.call('GET', '/api/__test/requests')).body;
+    expect(login.body).toEqual({ email: 'commercial@brisotan.test', password: '***' });
+  });
+
+  it('make the next calls to a route fail, then let them through', async () => {
+    const token = await as('commercial');
+    await t.call('POST', '/api/__test/fail', { body: { method: 'PATCH', path: '/api/Commandes/:id', status: 503, message: 'Serveur indisponible', count: 2 } });
+    for (let i = 0; i < 2; i++) {
+      const res = await t.call('PATCH', '/api/Commandes/1', { token, body: { total: i } });
+      expect(res.status).toBe(503);
+      expect(res.body).toEqual({ message: 'Serveur indisponible' });
+    }
+    expect((await t.call('GET', '/api/Commandes/1', { token })).body.total).toBeUndefined();
+    expect((await t.call('PATCH', '/api/Commandes/1', { token, body: { total: 3 } })).status).toBe(200);
+  });
+
+  it('are absent outside test mode', async () => {
+    const plain = await startTestServer({ testMode: false });
+    try {
+      expect((await plain.call('POST', '/api/__test/reset')).status).toBe(404);
+    } finally {
+      await plain.close();
+    }
+  });
+});
+
+describe('PDF documents', () => {
+  it.each([['view'], ['order'], ['cdc'], ['partialCDC'], ['mat?machine=1']])('/pdf/%s answers a PDF', async (kind) => {
+    const token = await as('commercial');
+    const [segment, query] = kind.split('?');
+    const res = await fetch(`${t.url}/pdf/${segment}/3?${query ? query + '&' : ''}access_token=${token}`);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe('application/pdf');
+    const text = Buffer.from(await res.arrayBuffer()).toString('latin1');
+    expect(text.startsWith('%PDF-1.4')).toBe(true);
+    expect(text.trimEnd().endsWith('%%EOF')).toBe(true);
+  });
+
+  it.each([
+    ['without a token', '/pdf/view/3', 401],
+    ['for an unknown offer', '/pdf/view/999?access_token=TOKEN', 404],
+    ['for an unknown kind', '/pdf/secret/3?access_token=TOKEN', 404],
+    ['for mat without a machine', '/pdf/mat/3?access_token=TOKEN', 400],
+  ])('refuses %s', async (_name, path, status) => {
+    const res = await fetch(t.url + path.replace('TOKEN', await as('commercial')));
+    expect(res.status).toBe(status);
+  });
+});

@@ -1,0 +1,35 @@
+/** The CRM relay: pick lists and status transfers answered locally. */
+import { CommonStatus } from '../../src/app/constants/common-status';
+import { SalesforceField, SalesforceObject } from '../../src/app/constants/salesforce';
+import { badRequest } from '../errors';
+import { handler, requiredQuery, type HandlerMap } from '../http/context';
+
+type PickList = { value: string; label: string }[];
+
+const items = (...labels: string[]): PickList => labels.map((label) => ({ value: label, label }));
+
+/** Pick lists by object and field; "Concurrence" is the loss reason that asks for a competitor. */
+const PICK_LISTS: Readonly<Record<string, Readonly<Record<string, PickList>>>> = {
+  [SalesforceObject.OPPORTUNITY]: {
+    [SalesforceField.LOSS_REASON]: items('Concurrence', 'Prix', 'Délai de livraison', 'Financement refusé', 'Projet abandonné', 'Autre'),
+    [SalesforceField.COMPETITOR]: items('Toyota', 'Linde', 'Still', 'Jungheinrich', 'Manitou', 'Autre'),
+  },
+};
+
+export const SALESFORCE_HANDLERS: HandlerMap = {
+  'Salesforce.allValuesInThePickList': handler((ctx) => {
+    const object = requiredQuery(ctx, 'sObjectName');
+    const field = requiredQuery(ctx, 'field');
+    return PICK_LISTS[object]?.[field] ?? [];
+  }),
+  'Salesforce.transferDataFromBrisotanToSalesforce': handler((ctx) => {
+    const status = requiredQuery(ctx, 'status');
+    const offer = ctx.app.writer.existing(ctx.app.registry.byName('Commande') ?? ctx.model, requiredQuery(ctx, 'commandeId'));
+    if (!Object.values(CommonStatus).includes(status as CommonStatus)) throw badRequest(`"status" must be a coarse offer status`);
+    if (typeof offer['idOfferSF'] !== 'string' || offer['idOfferSF'] === '') {
+      return { success: false, message: "Cette offre n'est liée à aucune opportunité Salesforce" };
+    }
+    ctx.app.log(`CRM opportunity ${offer['idOfferSF']} of offer ${String(offer['id'])} set to ${status}`);
+    return { success: true, message: 'Opportunité mise à jour' };
+  }),
+};

@@ -1,0 +1,72 @@
+/** Helpers for the server's tests: a server on a free port over a fresh data directory, and a small client. */
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { startServer, type RunningServer, type ServerOptions } from './server';
+
+export interface Answer<T = any> {
+  status: number;
+  statusText: string;
+  headers: Headers;
+  body: T;
+  text: string;
+}
+
+export interface CallOptions {
+  token?: string;
+  filter?: unknown;
+  query?: Record<string, unknown>;
+  body?: unknown;
+  headers?: Record<string, string>;
+}
+
+export interface TestServer {
+  url: string;
+  server: RunningServer;
+  call<T = any>(method: string, path: string, options?: CallOptions): Promise<Answer<T>>;
+  login(email: string, password?: string): Promise<string>;
+  close(): Promise<void>;
+}
+
+export const DEMO_PASSWORD = 'brisotan';
+
+export async function startTestServer(options: ServerOptions = {}): Promise<TestServer> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'brisotan-dev-server-'));
+  const server = await startServer({ port: 0, host: '127.0.0.1', dataDir, testMode: true, quiet: true, ...options });
+  const call = async <T>(method: string, path: string, o: CallOptions = {}): Promise<Answer<T>> => {
+    const headers: Record<string, string> = { ...(o.headers ?? {}) };
+    if (o.token) headers['authorization'] = o.token;
+    if (o.filter !== undefined) headers['filter'] = JSON.stringify(o.filter);
+    let body: string | undefined;
+    if (o.body !== undefined) {
+      body = typeof o.body === 'string' ? o.body : JSON.stringify(o.body);
+      headers['content-type'] ??= 'application/json';
+    }
+    const qs = o.query
+      ? '?' + Object.entries(o.query).map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(typeof v === 'string' ? v : JSON.stringify(v))}`).join('&')
+      : '';
+    const res = await fetch(server.url + path + qs, { method, headers, body });
+    const text = await res.text();
+    let parsed: unknown = text;
+    try {
+      parsed = text ? JSON.parse(text) : undefined;
+    } catch {
+      // not JSON (a file)
+    }
+    return { status: res.status, statusText: res.statusText, headers: res.headers, body: parsed as T, text };
+  };
+  return {
+    url: server.url,
+    server,
+    call,
+    login: async (email, password = DEMO_PASSWORD) => {
+      const res = await call<{ id: string }>('POST', '/api/Accounts/login', { query: { include: 'user' }, body: { email, password } });
+      if (res.status !== 200) throw new Error(`login of ${email} failed: ${res.status} ${res.text}`);
+      return res.body.id;
+    },
+    close: async () => {
+      await server.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}

@@ -1,0 +1,134 @@
+import { Component, DestroyRef, Input, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import {
+  IonButton,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonItem,
+  IonList,
+  IonSelect,
+  IonSelectOption,
+  IonTextarea,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import type { Commande } from '../../api/models/commande.model';
+import type { PickListItem } from '../../api/models/salesforce.model';
+import { CommandeApi } from '../../api/services/commande.api';
+import { ModalService } from '../../services/modal.service';
+import { ToastService } from '../../services/toast.service';
+import {
+  REJECTION_DETAILS_MAX_LENGTH,
+  clearedReasonCopy,
+  lossReasonBody,
+  needsCompetitor,
+  showsFieldError,
+  type LossReasonPopupResult,
+  type LossReasonValues,
+} from './loss-reason-form';
+
+type FieldName = keyof LossReasonValues;
+
+/** Asks why the customer refused the offer and saves the reason on it. */
+@Component({
+  selector: 'app-popup-form-loss-reason',
+  templateUrl: './popup-form-loss-reason.component.html',
+  styleUrls: ['./popup-form-loss-reason.component.scss'],
+  imports: [
+    ReactiveFormsModule,
+    TranslatePipe,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonSelect,
+    IonSelectOption,
+    IonTextarea,
+    IonFooter,
+    IonButton,
+  ],
+})
+export class PopupFormLossReasonComponent {
+  private commandeApi = inject(CommandeApi);
+  private modalService = inject(ModalService);
+  private toastService = inject(ToastService);
+
+  /** The popup works on a copy: a cancelled or dismissed popup leaves the caller's offer untouched. */
+  @Input() set commande(value: Commande | null | undefined) {
+    this.offer.set(clearedReasonCopy(value));
+  }
+  get commande(): Commande {
+    return this.offer();
+  }
+  @Input() lossReasonPickList: PickListItem[] = [];
+  @Input() competitorPickList: PickListItem[] = [];
+
+  // A getter: the test runner's module transform leaves a field set to a bare imported name undefined.
+  get maxDetailsLength(): number {
+    return REJECTION_DETAILS_MAX_LENGTH;
+  }
+  readonly popoverOptions = { cssClass: 'popover-loss-reason' };
+  readonly isShowCompetitor = signal(false);
+  readonly submitted = signal(false);
+  readonly saving = signal(false);
+  private offer = signal<Commande>({});
+
+  readonly form = new FormGroup({
+    lossReason: new FormControl<string | null>(null, Validators.required),
+    // Out of the form (disabled) until the reason asks for it.
+    competitor: new FormControl<string | null>({ value: null, disabled: true }, Validators.required),
+    rejectionDetails: new FormControl<string | null>(null, Validators.maxLength(REJECTION_DETAILS_MAX_LENGTH)),
+  });
+
+  constructor() {
+    this.form.controls.lossReason.valueChanges
+      .pipe(takeUntilDestroyed(inject(DestroyRef)))
+      .subscribe((reason) => this.onLossReasonChange(reason));
+  }
+
+  private onLossReasonChange(reason: string | null): void {
+    const competitor = this.form.controls.competitor;
+    const shown = needsCompetitor(reason);
+    this.isShowCompetitor.set(shown);
+    if (shown) {
+      competitor.enable({ emitEvent: false });
+      return;
+    }
+    competitor.reset(null, { emitEvent: false });
+    competitor.disable({ emitEvent: false });
+    this.offer.update((offer) => ({ ...offer, competitor: undefined }));
+  }
+
+  showsError(field: FieldName): boolean {
+    return showsFieldError(this.form.controls[field], this.submitted());
+  }
+
+  cancel(): Promise<boolean> {
+    const result: LossReasonPopupResult = { isCancel: true, commande: null };
+    return this.modalService.close(result);
+  }
+
+  async next(): Promise<void> {
+    this.submitted.set(true);
+    if (this.form.invalid || this.saving()) return;
+    this.saving.set(true);
+    try {
+      const body = lossReasonBody(this.form.getRawValue(), this.isShowCompetitor());
+      const saved = await firstValueFrom(this.commandeApi.patchAttributes(this.commande.id as number, body as Partial<Commande>));
+      const result: LossReasonPopupResult = { isCancel: false, commande: saved };
+      await this.modalService.close(result);
+    } catch (err) {
+      // Stays open with its values: the user may try again or cancel.
+      console.log(err);
+      await this.toastService.presentToast('message.error', 'danger');
+    } finally {
+      this.saving.set(false);
+    }
+  }
+}

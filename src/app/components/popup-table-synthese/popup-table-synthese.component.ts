@@ -1,0 +1,23 @@
+import { Component, Input, inject } from '@angular/core';
+import { IonButton, IonContent, IonFooter, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+import type { Commande } from '../../api/models/commande.model';
+import { ModalService } from '../../services/modal.service';
+import { TableSynthesComponent } from '../table-synthes/table-synthes.component';
+
+/** Modal around the per-machine financing summary. */
+@Component({
+  selector: 'app-popup-table-synthese',
+  templateUrl: './popup-table-synthese.component.html',
+  styleUrls: ['./popup-table-synthese.component.scss'],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonFooter, IonButton, TranslatePipe, TableSynthesComponent],
+})
+export class PopupTableSyntheseComponent {
+  private modalService = inject(ModalService);
+
+  @Input() commande: Commande | null | undefined = {};
+
+  close(): Promise<boolean> {
+    return this.modalService.close(false);
+  }
+}

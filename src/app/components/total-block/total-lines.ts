@@ -1,0 +1,71 @@
+/**
+ * Lines of the totals block, decided from the payment schedule: the sale
+ * price, the rents of each window (or one line with the summary button), and
+ * the trade-in.
+ */
+import { CommandeType } from '../../constants';
+import type { DataTotalEntry } from '../../api/models/commande.model';
+
+export type TotalTone = 'green' | 'red';
+
+export interface TotalLine {
+  /** Translation key of the label. */
+  label: string;
+  /** Months shown after the label through "commons.duree". */
+  period?: number;
+  /** Absent on the summary-button line. */
+  amount?: number;
+  bold: boolean;
+  tone?: TotalTone;
+  /** The line carries the "button.tableSynthese" button instead of an amount. */
+  tableButton?: boolean;
+}
+
+/** Schedule amounts may arrive as numeric text. */
+const num = (value: unknown): number => Number(value ?? 0) || 0;
+
+function firstMonthLines(row: DataTotalEntry): TotalLine[] {
+  const lines: TotalLine[] = [{ label: 'commons.1erLoyerFin', period: 1, amount: num(row.loyer1stFin), bold: false }];
+  if (num(row.loyer1stMan) > 0) {
+    lines.push({ label: 'commons.1erLoyerMan', period: 1, amount: num(row.loyer1stMan), bold: false });
+  }
+  lines.push({ label: 'commons.1erLoyer', period: 1, amount: num(row.total1stPrice), bold: true, tone: 'green' });
+  return lines;
+}
+
+function windowLines(row: DataTotalEntry): TotalLine[] {
+  const mois = num(row.mois);
+  // The window's length is only worth telling when it is not the whole contract.
+  const period = mois !== num(row.duree) ? mois : undefined;
+  const lines: TotalLine[] = [{ label: 'commons.loyerFin', period, amount: num(row.loyerFinancier), bold: false }];
+  if (num(row.loyerMaintaince) > 0) {
+    lines.push({ label: 'commons.loyerMan', period, amount: num(row.loyerMaintaince), bold: false });
+  }
+  lines.push({ label: 'commons.loyer', period: mois, amount: num(row.totalPrice), bold: true, tone: 'green' });
+  return lines;
+}
+
+function rowLines(row: DataTotalEntry, isTableSynthese: boolean): TotalLine[] {
+  const lines: TotalLine[] = [];
+  if (row.type === CommandeType.SELLING) {
+    lines.push({ label: 'commons.priceVenteFinal', amount: num(row.totalPrice), bold: true, tone: 'green' });
+  }
+  if (isTableSynthese) return lines;
+  const duree = num(row.duree);
+  if (duree === 1) lines.push(...firstMonthLines(row));
+  else if (duree > 1) lines.push(...windowLines(row));
+  return lines;
+}
+
+export function totalLines(
+  dataTotal: readonly DataTotalEntry[] | null | undefined,
+  repriseTotal: number | null | undefined,
+  isTableSynthese: boolean,
+): TotalLine[] {
+  const lines = (dataTotal ?? []).flatMap((row) => rowLines(row, isTableSynthese));
+  if (isTableSynthese) lines.push({ label: 'commons.loyer', bold: true, tableButton: true });
+  if (num(repriseTotal) > 0) {
+    lines.push({ label: 'commons.repriseLower', amount: num(repriseTotal), bold: true, tone: 'red' });
+  }
+  return lines;
+}

@@ -1,0 +1,162 @@
+import { Component, QueryList, ViewChildren, inject, signal } from '@angular/core';
+import { FormArray, FormControl, FormGroup, ReactiveFormsModule, Validators, type AbstractControl, type ValidationErrors } from '@angular/forms';
+import { IonButton, IonContent, IonIcon, IonInput, NavController } from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { arrowBackOutline, eyeOffOutline, eyeOutline, personCircleOutline } from 'ionicons/icons';
+import { firstValueFrom } from 'rxjs';
+import { environment } from '../../../environments/environment';
+import { AuthStore } from '../../api/core/auth-store';
+import { AccountApi } from '../../api/services/account.api';
+import { AccountTokenApi } from '../../api/services/account-token.api';
+import { EMAIL_PATTERN, FIELD_MAX_LENGTH } from '../../services/email-address';
+import { LoadingService } from '../../services/loading.service';
+import { ToastService } from '../../services/toast.service';
+import {
+  CODE_LENGTH, ForgotPasswordState, emailStepCheck, keyTab, newPasswordCheck, previousStep, resetDigest, resetTokenRecord,
+  type CodeFocus,
+} from './forgot-password.rules';
+
+/** Form-level rule of the new password: fails with `notMatch` while the two texts differ. */
+export function notMatch(group: AbstractControl): ValidationErrors | null {
+  const { password, confirmPassword } = group.value as { password: string; confirmPassword: string };
+  return password === confirmPassword ? null : { notMatch: true };
+}
+
+/** Password recovery in three steps: e-mail, the 4-digit code, the new password. */
+@Component({
+  selector: 'app-forgot-password',
+  templateUrl: './forgot-password.page.html',
+  styleUrls: ['./forgot-password.page.scss'],
+  imports: [ReactiveFormsModule, IonContent, IonInput, IonButton, IonIcon, TranslatePipe],
+})
+export class ForgotPasswordPage {
+  private accountApi = inject(AccountApi);
+  private accountTokenApi = inject(AccountTokenApi);
+  private auth = inject(AuthStore);
+  private toastService = inject(ToastService);
+  private loadingService = inject(LoadingService);
+  private nav = inject(NavController);
+
+  @ViewChildren('codeBox') codeBoxes?: QueryList<IonInput>;
+
+  readonly State = ForgotPasswordState;
+  readonly maxLength = FIELD_MAX_LENGTH;
+  readonly boxes = Array.from({ length: CODE_LENGTH }, (_, i) => i);
+  readonly step = signal<ForgotPasswordState>(ForgotPasswordState.EMAIL);
+  readonly isSubmitted = signal(false);
+  readonly showPass = signal(false);
+  private focus: CodeFocus = { position: 0, counter: 0 };
+
+  readonly emailForm = new FormGroup({
+    email: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.pattern(EMAIL_PATTERN)] }),
+  });
+  readonly codeForm = new FormGroup({
+    code: new FormArray(this.boxes.map(() => new FormControl('', { nonNullable: true, validators: [Validators.required] }))),
+  });
+  readonly passwordForm = new FormGroup(
+    {
+      password: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+      confirmPassword: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+    },
+    { validators: notMatch },
+  );
+
+  constructor() {
+    addIcons({ arrowBackOutline, eyeOutline, eyeOffOutline, personCircleOutline });
+  }
+
+  get codeControls(): FormControl<string>[] {
+    return this.codeForm.controls.code.controls;
+  }
+
+  /** Whether the "required" line shows under a control. */
+  missing(control: AbstractControl): boolean {
+    return this.isSubmitted() && control.hasError('required');
+  }
+
+  async sendForgotPasswordRequest(): Promise<void> {
+    this.isSubmitted.set(false);
+    const { email } = this.emailForm.getRawValue();
+    const check = emailStepCheck(this.emailForm.valid, email);
+    if (check === 'formInvalid') {
+      this.isSubmitted.set(true);
+      return;
+    }
+    if (check === 'emailInvalid') {
+      await this.toastService.presentToast('form.emailInvalid', 'danger');
+      return;
+    }
+    await this.loadingService.present();
+    try {
+      await firstValueFrom(this.accountApi.resetPassword({ email }));
+      this.step.set(ForgotPasswordState.CODE);
+    } catch (err) {
+      console.log(err);
+      await this.toastService.presentToast('message.emailNotFound', 'danger');
+    } finally {
+      await this.loadingService.dismiss();
+    }
+  }
+
+  keyTab(box: number): void {
+    const control = this.codeControls[box];
+    const result = keyTab(this.focus, box, control.value.length, CODE_LENGTH);
+    this.focus = result.focus;
+    if (result.keepFirstOnly) control.setValue(control.value.charAt(0));
+    if (result.moveTo !== undefined) void this.codeBoxes?.get(result.moveTo)?.setFocus();
+  }
+
+  async validate(): Promise<void> {
+    await this.loadingService.present();
+    try {
+      const id = await resetDigest(this.codeControls.map((c) => c.value).join(''), environment.resetSalt);
+      const answer = await firstValueFrom(this.accountTokenApi.exists(id));
+      await this.loadingService.dismiss();
+      if (!answer?.exists) {
+        await this.toastService.presentToast('message.wrongCode', 'danger');
+        return;
+      }
+      this.auth.setToken(resetTokenRecord(id, new Date()));
+      this.step.set(ForgotPasswordState.RESET);
+    } catch (err) {
+      console.log(err);
+      await this.loadingService.dismiss();
+    }
+  }
+
+  async changePassword(): Promise<void> {
+    this.isSubmitted.set(false);
+    const { password, confirmPassword } = this.passwordForm.getRawValue();
+    const check = newPasswordCheck(password, confirmPassword);
+    if (!check.ok) {
+      if (check.mismatch) await this.toastService.presentToast('message.doesNotMatch', 'danger');
+      this.isSubmitted.set(true);
+      return;
+    }
+    await this.loadingService.present();
+    try {
+      await firstValueFrom(this.accountApi.setPassword(password));
+      await this.loadingService.dismiss();
+      await this.toastService.presentToast('message.changePasswordSuccess');
+      this.auth.clear();
+      await this.nav.navigateRoot('/login');
+    } catch (err) {
+      await this.loadingService.dismiss();
+      await this.toastService.presentToast(String(err), 'danger');
+    }
+  }
+
+  showOrHidePassword(): void {
+    this.showPass.update((v) => !v);
+  }
+
+  navBack(): void {
+    void this.nav.navigateBack('/login');
+  }
+
+  backStep(): void {
+    this.isSubmitted.set(false);
+    this.step.set(previousStep(this.step()));
+  }
+}

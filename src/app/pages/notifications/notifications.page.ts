@@ -1,0 +1,68 @@
+import { DatePipe } from '@angular/common';
+import { Component, inject, signal } from '@angular/core';
+import { IonContent } from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import { AuthStore } from '../../api/core/auth-store';
+import type { BrisotanNotification } from '../../api/models/brisotan-notification.model';
+import { BrisotanNotificationApi } from '../../api/services/brisotan-notification.api';
+import { LoadingService } from '../../services/loading.service';
+import { PushNotificationService } from '../../services/push-notification.service';
+import { ToastService } from '../../services/toast.service';
+import { notificationsFilter, offerLabel, openStep, readLabel } from './notifications.rules';
+
+/** The user's in-app notifications; opening one marks it read and shows its offer. */
+@Component({
+  selector: 'app-notifications',
+  templateUrl: './notifications.page.html',
+  styleUrls: ['./notifications.page.scss'],
+  imports: [IonContent, DatePipe, TranslatePipe],
+})
+export class NotificationsPage {
+  private notificationApi = inject(BrisotanNotificationApi);
+  private auth = inject(AuthStore);
+  private pushNotificationService = inject(PushNotificationService);
+  private toastService = inject(ToastService);
+  private loadingService = inject(LoadingService);
+
+  readonly notifications = signal<BrisotanNotification[]>([]);
+  readonly readLabel = readLabel;
+  readonly offerLabel = offerLabel;
+
+  ionViewWillEnter(): void {
+    void this.fetchNotifications();
+  }
+
+  async fetchNotifications(): Promise<void> {
+    let filter;
+    try {
+      filter = notificationsFilter(this.auth.getCurrentUserId());
+    } catch (err) {
+      console.log(err);
+      await this.toastService.presentToast('message.error', 'danger');
+      return;
+    }
+    await this.loadingService.present();
+    try {
+      this.notifications.set(await firstValueFrom(this.notificationApi.find(filter)));
+    } catch (err) {
+      console.log(err);
+    } finally {
+      await this.loadingService.dismiss();
+    }
+  }
+
+  /** The badge goes down only once the read mark has succeeded, and only for a row that was unread. */
+  async onClickNotification(record: BrisotanNotification, index: number): Promise<void> {
+    if (!(await this.toastService.markNotificationRead(record, 'danger'))) return;
+    this.notifications.update((list) => list.map((n, i) => (i === index ? { ...n, isRead: true } : n)));
+
+    const step = openStep(record);
+    if (step === 'onlyRead') return;
+    if (step === 'removed') {
+      await this.toastService.presentToast('message.commandeRemoved', 'danger');
+      return;
+    }
+    await this.toastService.openOfferRecap(record.commandeId as number, record.commande?.clientId);
+  }
+}

@@ -1,0 +1,95 @@
+import { Component, inject, signal } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonButton, IonContent, IonIcon, IonInput } from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { personCircleOutline } from 'ionicons/icons';
+import { firstValueFrom } from 'rxjs';
+import { AuthStore } from '../../api/core/auth-store';
+import type { Account } from '../../api/models/account.model';
+import { AccountApi } from '../../api/services/account.api';
+import { ModifierPasswordComponent } from '../../components/modifier-password/modifier-password.component';
+import { FIELD_MAX_LENGTH } from '../../services/email-address';
+import { LoadingService } from '../../services/loading.service';
+import { ModalService } from '../../services/modal.service';
+import { ToastService } from '../../services/toast.service';
+import { mergeSavedUser, normaliseProfile, profileSaveCheck, type ProfileFields } from './profil.rules';
+
+/** The signed-in user's names and e-mail, and the way to the change-password modal. */
+@Component({
+  selector: 'app-profil',
+  templateUrl: './profil.page.html',
+  styleUrls: ['./profil.page.scss'],
+  imports: [ReactiveFormsModule, IonContent, IonInput, IonButton, IonIcon, TranslatePipe],
+})
+export class ProfilPage {
+  private accountApi = inject(AccountApi);
+  private auth = inject(AuthStore);
+  private toastService = inject(ToastService);
+  private loadingService = inject(LoadingService);
+  private modalService = inject(ModalService);
+
+  readonly maxLength = FIELD_MAX_LENGTH;
+  readonly isSubmitted = signal(false);
+  readonly profileForm = new FormGroup({
+    firstName: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+    lastName: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+    email: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+  });
+
+  constructor() {
+    addIcons({ personCircleOutline });
+  }
+
+  /** Each time the tab shows: the stored values, whatever was typed before. */
+  ionViewWillEnter(): void {
+    this.fill(this.auth.getCurrentUserData<Account>());
+  }
+
+  missing(field: keyof ProfileFields): boolean {
+    return this.isSubmitted() && this.profileForm.controls[field].hasError('required');
+  }
+
+  async saveProfil(): Promise<void> {
+    try {
+      const fields = normaliseProfile(this.profileForm.getRawValue());
+      this.isSubmitted.set(true);
+      const check = profileSaveCheck(this.profileForm.valid, fields);
+      if (!check.ok) {
+        await this.toastService.presentToast(check.message, 'danger');
+        return;
+      }
+      const stored = this.auth.getCurrentUserData<Account>();
+      await this.loadingService.present();
+      let saved: Account;
+      try {
+        saved = await firstValueFrom(this.accountApi.patchAttributes(stored?.id as string, { ...fields }));
+      } catch (err) {
+        console.log(err);
+        await this.toastService.presentToast('profile.saveProfileError', 'danger');
+        return;
+      } finally {
+        await this.loadingService.dismiss();
+      }
+      this.fill(saved);
+      this.auth.setUser(mergeSavedUser(stored, saved));
+      await this.toastService.presentToast('profile.saveProfileSuccess');
+    } catch (err) {
+      console.log(err);
+      await this.toastService.presentToast('message.error', 'danger');
+    }
+  }
+
+  async openModifierPassword(): Promise<void> {
+    try {
+      await this.modalService.open(ModifierPasswordComponent, { cssClass: 'modifier-password-modal' });
+    } catch (err) {
+      console.log(err);
+      await this.toastService.presentToast('message.error', 'danger');
+    }
+  }
+
+  private fill(user: Partial<Account> | null): void {
+    this.profileForm.setValue({ firstName: user?.firstName ?? '', lastName: user?.lastName ?? '', email: user?.email ?? '' });
+  }
+}

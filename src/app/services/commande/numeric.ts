@@ -1,0 +1,31 @@
+/** A number as the server may hand it back: stored tariffs and amounts often come as numeric text. */
+export type NumberLike = number | string;
+
+/**
+ * The value as a number: a finite number, or numeric text; anything else
+ * (absent, empty, non-numeric, NaN, Infinity) is null, so it can never slip
+ * into a sum or a comparison as text or NaN.
+ */
+export function toNumber(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value === 'string' && value.trim() !== '') {
+    const parsed = Number(value);
+    return Number.isFinite(parsed) ? parsed : null;
+  }
+  return null;
+}
+
+/** Same number on both sides; two missing values count as equal. */
+export function sameNumber(a: unknown, b: unknown): boolean {
+  return toNumber(a) === toNumber(b);
+}
+
+/** Sum of the numeric values; missing or non-numeric values count as 0. */
+export function sumOf<T>(items: readonly T[] | null | undefined, value: (item: T) => unknown): number {
+  return (items ?? []).reduce((total, item) => total + (toNumber(value(item)) ?? 0), 0);
+}
+
+/** True when the value is a number above 0 (numeric text included). */
+export function isPositive(value: unknown): boolean {
+  return (toNumber(value) ?? 0) > 0;
+}

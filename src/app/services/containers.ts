@@ -1,0 +1,61 @@
+/**
+ * The server's file containers and the addresses of their upload and download
+ * operations. Records keep only the stored name; every display builds the
+ * download address from it here.
+ */
+import { ApiConfig } from '../api/core/api-config';
+
+export const CONTAINER_NAMES = [
+  'documents',
+  'montages',
+  'techniqueimages',
+  'observations',
+  'compositions',
+  'equipmentimage',
+  'vehicles',
+  'avatars',
+  'photos',
+] as const;
+export type ContainerName = (typeof CONTAINER_NAMES)[number];
+
+export function isContainerName(value: unknown): value is ContainerName {
+  return (CONTAINER_NAMES as readonly unknown[]).includes(value);
+}
+
+function containerBase(root: string, container: ContainerName): string {
+  // Names reach us from templates and stored records: refuse anything that is not a known container.
+  if (!isContainerName(container)) throw new Error(`Unknown file container: ${String(container)}`);
+  return `${root.replace(/\/+$/, '')}/Containers/${container}`;
+}
+
+/**
+ * A stored name as one path segment: escaped so that "/", "?" or "#" in a
+ * name cannot reach another address; "." and ".." are refused because URL
+ * parsers fold them (even escaped) into the parent path.
+ */
+export function storedNameSegment(name: string): string {
+  if (typeof name !== 'string' || name === '' || /^(\.|%2e){1,2}$/i.test(name)) {
+    throw new Error(`Invalid stored file name: ${JSON.stringify(name)}`);
+  }
+  return encodeURIComponent(name);
+}
+
+/** Upload address under an API root (base URL + "/" + version). */
+export function uploadUrlAt(root: string, container: ContainerName): string {
+  return `${containerBase(root, container)}/upload`;
+}
+
+/** Download address of a stored file under an API root. */
+export function downloadUrlAt(root: string, container: ContainerName, name: string): string {
+  return `${containerBase(root, container)}/download/${storedNameSegment(name)}`;
+}
+
+/** Upload address with the client's settings. */
+export function uploadUrl(container: ContainerName): string {
+  return uploadUrlAt(ApiConfig.apiRoot(), container);
+}
+
+/** Download address with the client's settings; used as a picture or document source. */
+export function downloadUrl(container: ContainerName, name: string): string {
+  return downloadUrlAt(ApiConfig.apiRoot(), container, name);
+}

@@ -1,0 +1,82 @@
+import { TestBed } from '@angular/core/testing';
+import { LoadingController } from '@ionic/angular/standalone';
+import { LoadingService } from './loading.service';
+
+/** An overlay whose creation the test releases by hand. */
+function controlledController() {
+  const overlays: { present: ReturnType<typeof vi.fn>; dismiss: ReturnType<typeof vi.fn>; remove: ReturnType<typeof vi.fn> }[] = [];
+  const releases: (() => void)[] = [];
+  const create = vi.fn(
+    () =>
+      new Promise((resolve) => {
+        const overlay = { present: vi.fn().mockResolvedValue(undefined), dismiss: vi.fn().mockResolvedValue(true), remove: vi.fn() };
+        overlays.push(overlay);
+        releases.push(() => resolve(overlay));
+      }),
+  );
+  return { create, overlays, release: (i: number) => releases[i]() };
+}
+
+describe('LoadingService', () => {
+  let service: LoadingService;
+  let ctl: ReturnType<typeof controlledController>;
+
+  beforeEach(() => {
+    ctl = controlledController();
+    TestBed.configureTestingModule({ providers: [{ provide: LoadingController, useValue: { create: ctl.create } }] });
+    service = TestBed.inject(LoadingService);
+  });
+
+  it('builds one overlay for two presents, and one dismiss ends it', async () => {
+    const first = service.present();
+    await service.present();
+    ctl.release(0);
+    await first;
+    expect(ctl.create).toHaveBeenCalledTimes(1);
+    expect(ctl.create).toHaveBeenCalledWith({ cssClass: 'my-loading-class', spinner: 'crescent', mode: 'ios' });
+    await service.dismiss();
+    expect(ctl.overlays[0].dismiss).toHaveBeenCalledTimes(1);
+    expect(service.isLoading).toBe(false);
+    await service.dismiss();
+    expect(ctl.overlays[0].dismiss).toHaveBeenCalledTimes(1);
+  });
+
+  it('does nothing on a dismiss without present', async () => {
+    await service.dismiss();
+    expect(ctl.create).not.toHaveBeenCalled();
+  });
+
+  it('never shows an overlay dismissed while it was being built', async () => {
+    const pending = service.present();
+    await service.dismiss();
+    ctl.release(0);
+    await pending;
+    expect(ctl.overlays[0].present).not.toHaveBeenCalled();
+    expect(ctl.overlays[0].remove).toHaveBeenCalled();
+  });
+
+  it('closes the stale overlay when a dismiss and a new present come during the build', async () => {
+    const first = service.present();
+    await service.dismiss();
+    const second = service.present();
+    ctl.release(1);
+    await second;
+    ctl.release(0);
+    await first;
+    expect(ctl.overlays[0].remove).toHaveBeenCalled();
+    await service.dismiss();
+    expect(ctl.overlays[1].dismiss).toHaveBeenCalled();
+  });
+
+  it('closes an overlay dismissed while it was being presented', async () => {
+    let finishPresent!: () => void;
+    const pending = service.present();
+    ctl.overlays[0].present.mockImplementation(() => new Promise<void>((r) => (finishPresent = r)));
+    ctl.release(0);
+    await vi.waitFor(() => expect(ctl.overlays[0].present).toHaveBeenCalled());
+    await service.dismiss();
+    finishPresent();
+    await pending;
+    expect(ctl.overlays[0].dismiss).toHaveBeenCalled();
+  });
+});

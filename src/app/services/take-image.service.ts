@@ -1,0 +1,127 @@
+/**
+ * Pictures from the camera or the photo library, uploaded to a container, and
+ * the gallery over stored pictures.
+ */
+import { Injectable, inject } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { ActionSheetController } from '@ionic/angular/standalone';
+import { TranslateService } from '@ngx-translate/core';
+import { GalleryComponent } from '../components/gallery/gallery.component';
+import { GALLERY_MODAL_CLASS } from '../components/gallery/gallery-results';
+import type { ContainerName } from './containers';
+import { LoadingService } from './loading.service';
+import { ModalService } from './modal.service';
+import { ToastService } from './toast.service';
+import { storedFileName, type UploadAnswer } from './upload-request';
+import { UploadService } from './upload.service';
+
+export type PictureSource = 'camera' | 'library';
+
+let pwaElementsReady: Promise<void> | null = null;
+
+/** In a browser the camera plugin needs the PWA elements for its file chooser; loaded on first use. */
+function ensurePwaElements(): Promise<void> {
+  pwaElementsReady ??= import('@ionic/pwa-elements/loader')
+    .then(({ defineCustomElements }) => defineCustomElements(window))
+    .catch((err) => {
+      pwaElementsReady = null;
+      throw err;
+    });
+  return pwaElementsReady;
+}
+
+/**
+ * The camera facility: one JPEG still, full quality, orientation corrected;
+ * gives a file reference (web path). Rejects when cancelled or failing.
+ */
+@Injectable({ providedIn: 'root' })
+export class PictureCapture {
+  async take(source: PictureSource): Promise<string> {
+    if (Capacitor.getPlatform() === 'web') await ensurePwaElements();
+    const { Camera, EncodingType, MediaTypeSelection } = await import('@capacitor/camera');
+    const picture =
+      source === 'camera'
+        ? await Camera.takePhoto({ quality: 100, correctOrientation: true, encodingType: EncodingType.JPEG })
+        : (await Camera.chooseFromGallery({ mediaType: MediaTypeSelection.Photo, limit: 1, quality: 100, correctOrientation: true }))
+            .results[0];
+    const reference = picture?.webPath ?? picture?.uri;
+    if (!reference) throw new Error('No picture taken');
+    return reference;
+  }
+}
+
+@Injectable({ providedIn: 'root' })
+export class TakeImageService {
+  private actionSheetController = inject(ActionSheetController);
+  private translate = inject(TranslateService);
+  private capture = inject(PictureCapture);
+  private uploadService = inject(UploadService);
+  private loadingService = inject(LoadingService);
+  private modalService = inject(ModalService);
+  private toastService = inject(ToastService);
+
+  /**
+   * Asks for a picture, uploads it and gives its stored name; null when the
+   * user cancels or anything fails. The sheet stays open while the picture is
+   * taken and uploaded, and the result comes once it has closed.
+   */
+  async selectImage(container: ContainerName): Promise<string | null> {
+    let answer: UploadAnswer | undefined;
+    const run = (source: PictureSource) => async () => {
+      answer = await this.pickImage(source, container);
+    };
+    try {
+      const t = (key: string) => this.translate.instant(key) as string;
+      const sheet = await this.actionSheetController.create({
+        header: t('actionSheet.chooseImage'),
+        backdropDismiss: false,
+        buttons: [
+          { text: t('actionSheet.library'), handler: run('library') },
+          { text: t('actionSheet.camera'), handler: run('camera') },
+          { text: t('button.cancel'), role: 'cancel' },
+        ],
+      });
+      await sheet.present();
+      await sheet.onDidDismiss();
+    } catch (err) {
+      console.log(err);
+      await this.toastService.presentToast('message.pleaseUploadPhotos', 'danger');
+      return null;
+    }
+    if (!answer) return null;
+    const name = storedFileName(answer);
+    if (!name) await this.toastService.presentToast('message.pleaseUploadPhotos', 'danger');
+    return name;
+  }
+
+  /** Takes a picture from the source and uploads it; no answer when the camera is cancelled or fails. */
+  async pickImage(source: PictureSource, container: ContainerName): Promise<UploadAnswer | undefined> {
+    let reference: string;
+    try {
+      reference = await this.capture.take(source);
+    } catch (err) {
+      console.log(err);
+      if (this.loadingService.isLoading) await this.loadingService.dismiss();
+      return undefined;
+    }
+    return this.uploadService.uploadImage(reference, container);
+  }
+
+  /** Opens the gallery on stored pictures in viewing mode; gives what the gallery closes with. */
+  async showImages(names: string[] | null | undefined, container: ContainerName): Promise<unknown> {
+    if (!names?.length) {
+      await this.toastService.presentToast('message.imageNotExist', 'warning');
+      return undefined;
+    }
+    try {
+      return await this.modalService.open(GalleryComponent, {
+        componentProps: { photos: names, containerId: container },
+        cssClass: GALLERY_MODAL_CLASS,
+      });
+    } catch (err) {
+      console.log(err);
+      await this.toastService.presentToast('message.error', 'danger');
+      return undefined;
+    }
+  }
+}
