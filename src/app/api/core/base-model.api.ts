@@ -24,9 +24,19 @@ import { SocketClient } from './realtime';
 import { buildRequest, type CustomHeaders, type HeaderSet, type Method } from './request-builder';
 
 export type Id = number | string;
+/** One field's test in a `where` record: a value (null for none), or an operator. */
+export type FieldCondition = unknown | { inq: unknown[] } | { eq: unknown } | { ilike: string };
+
+/** A `where` record: field tests, combined with `and` / `or`. */
+export interface WhereCondition {
+  and?: WhereCondition[];
+  or?: WhereCondition[];
+  [field: string]: FieldCondition | WhereCondition[] | undefined;
+}
+
 /** The filter record the server evaluates (`where`, `include`, `order`, `fields`, ...). */
 export interface LoopBackFilter {
-  where?: Record<string, unknown>;
+  where?: WhereCondition;
   include?: unknown;
   order?: string | string[];
   fields?: string[] | Record<string, boolean>;

@@ -168,3 +168,48 @@ export const API_SERVICES = [
   BrandMontageApi,
   MontageCategoryApi,
 ] as const;
+
+/**
+ * The property names under which pages and services hold the REST services
+ * (`commandeApi = inject(CommandeApi)`); `notificationApi` is the in-app
+ * notification service.
+ */
+export const INJECTED_AS = {
+  commandeApi: CommandeApi,
+  configurationApi: ConfigurationApi,
+  devisApi: DevisApi,
+  besoinApi: BesoinApi,
+  cdcApi: CDCApi,
+  observationApi: ObservationApi,
+  documentApi: DocumentApi,
+  notificationApi: BrisotanNotificationApi,
+  brisotanNotificationApi: BrisotanNotificationApi,
+  accountApi: AccountApi,
+  accountTokenApi: AccountTokenApi,
+  accountMappingApi: AccountMappingApi,
+  serviceApi: ServiceApi,
+  clientApi: ClientApi,
+  accountClientApi: ClientApi,
+  contactClientApi: ContactClientApi,
+  vehicleApi: VehicleApi,
+  vehiclesSalesForceApi: VehiclesSalesForceApi,
+  optionApi: OptionApi,
+  categoryApi: CategoryApi,
+  tarifFinancierApi: TarifsFinancierApi,
+  equipmentApi: EquipmentApi,
+  equipmentMappingApi: EquipmentMappingApi,
+  equipmentLinkApi: EquipmentLinkApi,
+  compositionApi: CompositionApi,
+  compositionsApi: CompositionApi,
+  marqueApi: MarqueApi,
+  marqueCategoryApi: MarqueCategoryApi,
+  conditionApi: ConditionApi,
+  vehicleConditionApi: VehicleConditionsApi,
+  montageApi: MontageApi,
+  montageMarqueApi: MontageMarqueApi,
+  vehicleMontageApi: VehicleMontageApi,
+  salesforceApi: SalesforceApi,
+  callIsToIdentiteObjectSecureSoapApi: CallIsToIdentiteObjectSecureSoapApi,
+  parameterApi: ParameterApi,
+  installationApi: InstallationApi,
+} as const;

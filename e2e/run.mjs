@@ -1,0 +1,52 @@
+// Browser tests: builds the test build of the application when it is missing
+// or older than its sources, picks a free port and a fresh data directory for
+// the stand-in server (started in test mode by Playwright's webServer), and
+// runs Playwright against Debian's Chromium.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+const root = new URL('..', import.meta.url).pathname;
+
+function newest(dir) {
+  let t = 0;
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const p = join(dir, entry.name);
+    t = Math.max(t, entry.isDirectory() ? newest(p) : statSync(p).mtimeMs);
+  }
+  return t;
+}
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const srv = createServer();
+    srv.once('error', reject);
+    srv.listen(0, '127.0.0.1', () => {
+      const { port } = srv.address();
+      srv.close(() => resolve(port));
+    });
+  });
+}
+
+const index = join(root, 'www-e2e', 'browser', 'index.html');
+const sourcesChanged = () => Math.max(newest(join(root, 'src')), statSync(join(root, 'angular.json')).mtimeMs);
+if (!existsSync(index) || statSync(index).mtimeMs < sourcesChanged()) {
+  const build = spawnSync('npx', ['ng', 'build', '--configuration', 'e2e'], { cwd: root, stdio: 'inherit' });
+  if (build.status !== 0) {
+    console.log('0 passed, 1 failed');
+    process.exit(1);
+  }
+}
+
+const dataDir = mkdtempSync(join(tmpdir(), 'brisotan-e2e-'));
+const port = await freePort();
+const args = ['playwright', 'test', '-c', 'e2e/playwright.config.ts', ...process.argv.slice(2)];
+const run = spawnSync('npx', args, {
+  cwd: root,
+  stdio: 'inherit',
+  env: { ...process.env, E2E_PORT: String(port), E2E_DATA_DIR: dataDir, E2E_STATIC_DIR: join(root, 'www-e2e', 'browser') },
+});
+rmSync(dataDir, { recursive: true, force: true });
+process.exit(run.status ?? 1);
