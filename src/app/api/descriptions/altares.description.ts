@@ -18,12 +18,12 @@ export const ALTARES = describeModel({
   relations: {},
   operations: [
     { name: 'createOrUpdateRequestCounter', verb: 'POST', path: '/createOrUpdateRequestCounter', uncalled: true, args: [
-      { name: 'getInfo', source: 'query' },
-      { name: 'getScore', source: 'query' },
-      { name: 'cleanseMatch', source: 'query' },
-      { name: 'getDuns', source: 'query' },
-      { name: 'getReport', source: 'query' },
-      { name: 'getBilan', source: 'query' },
+      { name: 'getInfo', source: 'query', optional: true },
+      { name: 'getScore', source: 'query', optional: true },
+      { name: 'cleanseMatch', source: 'query', optional: true },
+      { name: 'getDuns', source: 'query', optional: true },
+      { name: 'getReport', source: 'query', optional: true },
+      { name: 'getBilan', source: 'query', optional: true },
     ] },
   ],
 });

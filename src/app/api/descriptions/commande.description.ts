@@ -95,7 +95,7 @@ export const COMMANDE = describeModel({
     { name: 'sendOffer', verb: 'POST', path: '/:id/sendOffer', uncalled: true, args: [
       { name: 'id', source: 'route' },
       { name: 'mailType', source: 'query' },
-      { name: 'list', source: 'body', default: [] },
+      { name: 'list', source: 'body' },
     ] },
     { name: 'getAndMapDataForDevis', verb: 'GET', path: '/:id/getAndMapDataForDevis', uncalled: true, args: [{ name: 'id', source: 'route' }] },
     { name: 'getCdcData', verb: 'GET', path: '/:id/getCdcData', uncalled: true, args: [{ name: 'id', source: 'route' }] },
@@ -106,7 +106,7 @@ export const COMMANDE = describeModel({
     { name: 'scheduleOccasionValidate', verb: 'POST', path: '/scheduleOccasionValidate', uncalled: true, args: [{ name: 'commandId', source: 'query' }] },
     { name: 'cancelScheduleOccasionValidate', verb: 'POST', path: '/cancelScheduleOccasionValidate', uncalled: true, args: [{ name: 'commandId', source: 'query' }] },
     { name: 'sendEmailToGeneralDirector', verb: 'POST', path: '/sendEmailToGeneralDirector', uncalled: true, args: [{ name: 'commandId', source: 'query' }] },
-    { name: 'exportData', verb: 'POST', path: '/exportData', uncalled: true, args: [{ name: 'ids', source: 'body', default: [] }] },
+    { name: 'exportData', verb: 'POST', path: '/exportData', uncalled: true, args: [{ name: 'ids', source: 'body' }] },
     { name: 'updateClientData', verb: 'POST', path: '/updateClientData', uncalled: true, args: [] },
     { name: 'changeComercialOfferToSD', verb: 'POST', path: '/changeComercialOfferToSD', uncalled: true, bodyRecord: true, args: [
       { name: 'commercialEmail', source: 'body' },

@@ -1,3 +1,4 @@
+import type { CustomMethods } from '../core/base-model.api';
 import type { ModelDescription } from '../core/model-description';
 import { serviceOperations } from '../core/operations';
 import type { BuiltRequest } from '../core/request-builder';
@@ -120,6 +121,14 @@ describe('custom operations of the catalogue, relay and platform services', () =
     expect(req.url).toBe(TEST_BASE + url);
     expect(req.body).toBe(body);
     expect(req.headers).toEqual({ 'Content-Type': 'application/json', Authorization: 'TOKEN' });
+  });
+
+  it('lets callers leave out the query values the server reads as absent', () => {
+    // Typed as the service methods are, so these only compile while the arguments stay optional.
+    const related: Parameters<CustomMethods<typeof EQUIPMENT>['getOfferRelated']> = [4];
+    const counters: Parameters<CustomMethods<typeof ALTARES>['createOrUpdateRequestCounter']> = [];
+    expect(requestFor(EQUIPMENT, 'getOfferRelated', related).url).toBe(`${TEST_BASE}/Equipment/4/getOfferRelated?isCommande=${EMPTY}`);
+    expect(requestFor(ALTARES, 'createOrUpdateRequestCounter', counters).url).toBe(`${TEST_BASE}/Altares/createOrUpdateRequestCounter`);
   });
 
   it('answers the installation finders as Installation instances, the other operations as plain JSON', () => {

@@ -7,8 +7,8 @@ import { describeModel, type OperationDescription } from '../core/model-descript
 export const OFFER_RELATED_OPERATION = {
   name: 'getOfferRelated', verb: 'GET', path: '/:id/getOfferRelated', uncalled: true, args: [
     { name: 'id', source: 'route' },
-    { name: 'limit', source: 'query' },
-    { name: 'skip', source: 'query' },
+    { name: 'limit', source: 'query', optional: true },
+    { name: 'skip', source: 'query', optional: true },
     { name: 'isCommande', source: 'query', default: {} },
   ],
 } as const satisfies OperationDescription;

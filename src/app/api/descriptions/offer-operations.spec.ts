@@ -46,8 +46,8 @@ const cases: Case[] = [
   // Back-office operations of the offer
   { what: 'sendOffer sends the bare list', model: COMMANDE, op: 'sendOffer', args: [9, 'modified', ['x']],
     method: 'POST', url: `${BASE}/Commandes/9/sendOffer?mailType=modified`, body: '["x"]' },
-  { what: 'sendOffer without a list sends "[]"', model: COMMANDE, op: 'sendOffer', args: [9, 'modified'],
-    method: 'POST', url: `${BASE}/Commandes/9/sendOffer?mailType=modified`, body: '[]' },
+  { what: 'sendOffer without a list sends the empty wrapper', model: COMMANDE, op: 'sendOffer', args: [9, 'modified'],
+    method: 'POST', url: `${BASE}/Commandes/9/sendOffer?mailType=modified`, body: '{}' },
   { what: 'exportData sends the ids as the body', model: COMMANDE, op: 'exportData', args: [[1, 2]],
     method: 'POST', url: `${BASE}/Commandes/exportData`, body: '[1,2]' },
   { what: 'scheduleOccasionValidate', model: COMMANDE, op: 'scheduleOccasionValidate', args: [5],

@@ -34,7 +34,9 @@ export class ModifierPasswordComponent {
   private loadingService = inject(LoadingService);
   private modalService = inject(ModalService);
 
-  readonly maxLength = FIELD_MAX_LENGTH;
+  get maxLength(): number {
+    return FIELD_MAX_LENGTH;
+  }
   readonly isSubmitted = signal(false);
   readonly fields: { name: PasswordField; label: string }[] = [
     { name: 'oldPassword', label: 'Ancien mot de passe :' },

@@ -1,4 +1,5 @@
 import { TypeCalculate } from '../../constants';
+import { isBelowMinimum } from '../directives/number-must-lower.directive';
 import { displayField, effortReprise, machineTotal, noNegativeValue, priceAfterMarge, priceAfterRemise, realMarge } from './prices';
 
 describe('realMarge', () => {
@@ -40,6 +41,24 @@ describe('priceAfterMarge / priceAfterRemise / noNegativeValue / effortReprise',
     [undefined, undefined],
   ])('noNegativeValue(%j) = %j', (value, result) => expect(noNegativeValue(value)).toBe(result));
 
+  // The pages compute a selling price as cost / (1 − margin/100) and a base as price × (1 − discount/100);
+  // these pipes must give the very same numbers, or a page's own rounded price could show below its minimum.
+  it.each([
+    [7, 44, 12],
+    [63, 44, 112],
+  ])('a cost of %d at %d %% gives the pages\' selling price: its rounding %d is not below the minimum', (cost, marge, rounded) => {
+    expect(priceAfterMarge(cost, marge)).toBe(cost / (1 - marge / 100));
+    expect(Math.round(priceAfterMarge(cost, marge))).toBe(rounded);
+    expect(isBelowMinimum(rounded, priceAfterMarge(cost, marge))).toBe(false);
+  });
+
+  it.each([
+    [1, 7],
+    [5, 6],
+  ])('priceAfterRemise(%d, %d) is price × (1 − discount/100)', (price, remise) => {
+    expect(priceAfterRemise(price, remise)).toBe(price * (1 - remise / 100));
+  });
+
   it('effortReprise subtracts numbers, not texts', () => expect(effortReprise('8000', '5000')).toBe(3000));
 });
 
@@ -53,6 +72,9 @@ describe('machineTotal (totalPrice pipe)', () => {
     [100, undefined, 10, 200, 'JCB', 270],
     ['100.005', '0', '0', '0', 'JCB', 100.01],
     [10.125, 0, 0, 0, 'Hyster', 10.13],
+    // 1 × (1 − 0.195) is 0.80499…, which rounds to 0.8 as in the pages' totals (not 0.81).
+    [1, 0, 19.5, 0, 'JCB', 0.8],
+    [0, 0, 19.5, 1, 'Hyster', 0.8],
   ])('%j with [%j, %j, %j, %j] gives %d', (e, deduction, remise, price, brand, total) => {
     expect(machineTotal(e, deduction, remise, price, brand)).toBe(total);
   });

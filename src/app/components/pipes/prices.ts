@@ -1,6 +1,6 @@
 /** Price and margin computations behind the display pipes; numeric text is read as its number. */
 import { amountOrZero, fixedDecimals, roundHalfAwayFromZero, toNumber } from '../money';
-import { MachineBrand, TypeCalculate } from '../../constants';
+import { HysterBrandCode, TypeCalculate } from '../../constants';
 
 const isBlank = (value: unknown): boolean => value === null || value === undefined || value === '';
 
@@ -13,19 +13,23 @@ export function realMarge(priceRound: unknown, cost: unknown, marge: unknown): n
   return r !== m && r > 0 ? r : null;
 }
 
-/** The price that gives `marge` percent over `cost`; a margin of 100 doubles the cost. */
+/**
+ * The price that gives `marge` percent over `cost`; a margin of 100 doubles the cost.
+ * Computed as the pages compute a selling price, so a price they round from it
+ * never falls below the minimum rounded from this one.
+ */
 export function priceAfterMarge(cost: unknown, marge?: unknown): number {
   if (isBlank(cost) || toNumber(cost) === 0) return 0;
   const v = toNumber(cost);
   const m = amountOrZero(marge);
   if (m === 100) return 2 * v;
-  return (v * 100) / (100 - m);
+  return v / (1 - m / 100);
 }
 
 /** The price after a discount in percent; an absent discount counts as 0. */
 export function priceAfterRemise(price: unknown, remise?: unknown): number {
   if (isBlank(price) || toNumber(price) === 0) return 0;
-  return (toNumber(price) * (100 - amountOrZero(remise))) / 100;
+  return toNumber(price) * (1 - amountOrZero(remise) / 100);
 }
 
 /** 0 for a negative value, anything else unchanged. */
@@ -41,8 +45,9 @@ export function noNegativeValue<T>(value: T): T | 0 {
 export function machineTotal(equipments: unknown, deduction: unknown, remise: unknown, price: unknown, brand: unknown): number {
   const e = toNumber(equipments);
   const p = toNumber(price);
-  const keep = (100 - amountOrZero(remise)) / 100;
-  const total = brand === MachineBrand.Hyster ? e + p * keep : (e + (p > 0 ? p : 0)) * keep - amountOrZero(deduction);
+  // Same form as the pages' totals, so the two agree to the cent.
+  const keep = 1 - amountOrZero(remise) / 100;
+  const total = brand === HysterBrandCode ? e + p * keep : (e + (p > 0 ? p : 0)) * keep - amountOrZero(deduction);
   return roundHalfAwayFromZero(total, 2);
 }
 

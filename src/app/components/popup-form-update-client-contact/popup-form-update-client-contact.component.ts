@@ -29,7 +29,9 @@ export class PopupFormUpdateClientContactComponent implements OnInit {
   /** A copy of the row being corrected. */
   @Input() contact: Client | ContactClient = {};
 
-  readonly maxLength = CONTACT_EMAIL_MAX_LENGTH;
+  get maxLength(): number {
+    return CONTACT_EMAIL_MAX_LENGTH;
+  }
   readonly isSubmitted = signal(false);
   readonly form = new FormGroup({
     fullName: new FormControl('', { nonNullable: true, validators: [Validators.required] }),

@@ -130,6 +130,13 @@ describe('setProcessValidation', () => {
     expect(row).toMatchObject({ action: A.REJECT, status: S.REFUSED_BY_FINANCIAL_DIRECTOR, message, role: FD, author: stepRole });
   });
 
+  it.each<[string, HistoryEntry, string]>([
+    ['undecided entry is a registration', { status: S.NEWLY_CREATED_BY_SALES_DIRECTOR, role: SD }, StepMessage.REGISTRATION],
+    ['decided entry shows its decision', { status: S.VALIDATED_BY_SALES_DIRECTOR, role: SD, action: A.ACCEPT }, StepMessage.VALIDATION],
+  ])('sales-director step: %s', (_label, entry, message) => {
+    expect(setProcessValidation({ history: [entry] }, [SD])[0]).toMatchObject({ message });
+  });
+
   it('automatic validation and a refusal after sending', () => {
     const automatic: HistoryEntry = { status: S.VALIDATED_AUTOMATIC, role: GD, action: A.AUTOMATIC };
     const refusal: HistoryEntry = { status: S.REFUSED_BY_GENERAl_DIRECTOR, role: GD, action: A.REJECT };
@@ -215,8 +222,9 @@ describe('checkValidateProcessHaveCurrentAcc', () => {
     { role: SE, nextRole: SD },
     { role: SD, nextRole: GD },
   ];
-  it.each<[string, AccountType, AccountType[], HistoryEntry[], boolean]>([
+  it.each<[string, AccountType | undefined, AccountType[], HistoryEntry[], boolean]>([
     ['named after the last employee entry', GD, [SE, SD, GD], history, true],
+    ['an account without type, entries without next role', undefined, [SE, GD], [{ role: SE }, { status: S.SENT_EMAIL }], false],
     ['named only before it', FD, [SE, SD, FD, GD], history, false],
     ['a sales director never', SD, [SE, SD, GD], history, false],
     ['director-owned offer starts at the last director entry', GD, [SD, GD], history, true],

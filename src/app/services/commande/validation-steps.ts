@@ -254,7 +254,8 @@ function idsOfType(managers: readonly PersonRecord[] | null | undefined, type: A
 
 /** Yes when the account's type is named as next role since the current cycle's submitter entry. */
 export function checkValidateProcessHaveCurrentAcc(account: PersonRecord, offer: ProcessRecord): boolean {
-  if (account.type === AccountType.SALES_DIRECTOR) return false;
+  // An account without type is named nowhere, even where entries name no next role.
+  if (!account.type || account.type === AccountType.SALES_DIRECTOR) return false;
   const history = offer.history ?? [];
   if (!history.length) return false;
   const submitter = (offer.roleOfStepProcess ?? []).includes(AccountType.SALES_EMPLOYEE)

@@ -88,6 +88,15 @@ describe('applyTarifFinal: payment schedule', () => {
     ]);
   });
 
+  it('the first-month row opened by a machine takes the plain sum of its option rents; the regular row the rounded total', () => {
+    // Options of 1010 at 2.5 % give 25.25 a month.
+    const offer = rebuild([{ ...rentedLine(1, TarifType.LOCFI, 36, 4000, 2.5, 1, INCREASED_400), totalPriceMarked: 1010 }]);
+    expect(view(offer.dataTotal, ['duree', 'loyerFinancierOptionMarked', 'totalPriceOptionMarked'])).toEqual([
+      { duree: 1, loyerFinancierOptionMarked: 25.25, totalPriceOptionMarked: 25.25 },
+      { duree: 36, loyerFinancierOptionMarked: 25.25, totalPriceOptionMarked: 25 },
+    ]);
+  });
+
   it('a sale only: one sale row, offer "Vente", line "VENTE"; lines without or with an unknown record are left out', () => {
     const offer = rebuild([soldLine(1, 300, 3), { commandeVehicleNo: 2 }, { commandeVehicleNo: 3, tarifFinancementData: { type: 'AUTRE' as never } }]);
     expect(offer.dataTotal).toEqual([{ type: CommandeType.SELLING, duree: 0, mois: 0, majoration1er: false, totalPrice: 900, loyerFinancier: 0, loyerMaintaince: 0 }]);

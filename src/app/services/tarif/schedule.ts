@@ -76,12 +76,21 @@ export function machineEntry(record: TarifFinancementData, q: number): DataTotal
 }
 
 /**
- * The first-month row opened by a machine with an increased first rent. It
- * starts as that machine's own entry, so that every amount of the row ends as
- * the plain sum over all rented machines, whatever order they came in.
+ * The first-month row opened by a machine with an increased first rent. Its
+ * monthly amounts start with that machine's own, so the row covers every
+ * rented machine like every other row covers its own, whatever the order and
+ * whether a quantity changes later. The options total starts as the plain sum
+ * of the opener's two option rents.
  */
 function firstMonthRow(entry: DataTotalEntry): DataTotalEntry {
-  return { ...entry, type: CommandeType.RENTING, duree: 1, mois: 1, majoration1er: true };
+  return {
+    ...entry,
+    type: CommandeType.RENTING,
+    duree: 1,
+    mois: 1,
+    majoration1er: true,
+    totalPriceOptionMarked: amountOrZero(entry.loyerFinancierOptionMarked) + amountOrZero(entry.loyerMaintainceOptionMarked),
+  };
 }
 
 /**
