@@ -50,11 +50,15 @@ export async function fillIonInput(page: Page, selector: string, value: string):
 }
 
 export const test = base.extend<{ standIn: StandIn }>({
-  standIn: async ({ request }, use) => {
-    const standIn = new StandIn(request);
-    await standIn.reset();
-    await use(standIn);
-  },
+  // Every test starts from the demo data, whether it asks for the stand-in or not.
+  standIn: [
+    async ({ request }, use) => {
+      const standIn = new StandIn(request);
+      await standIn.reset();
+      await use(standIn);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };

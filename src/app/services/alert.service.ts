@@ -33,7 +33,8 @@ export class AlertService {
       subHeader: t(request.subHeader),
       message: t(request.message),
       cssClass: request.cssClass,
-      inputs: request.inputs,
+      // The alert reads its inputs list even when there is none.
+      inputs: request.inputs ?? [],
       backdropDismiss: request.backdropDismiss ?? false,
       buttons: request.buttons.map((b) => (typeof b === 'string' ? t(b) as string : { ...b, text: t(b.text) as string })),
     });

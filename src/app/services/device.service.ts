@@ -66,7 +66,14 @@ export interface DeviceDriver {
   removePushListeners(): Promise<void>;
   call(phoneNumber: string): Promise<void>;
   composeMail(draft: MailDraft): Promise<void>;
-  openInBrowser(url: string): Promise<void>;
+  openInBrowser(url: string, options?: BrowserOptions): Promise<void>;
+}
+
+/** How the system browser presents a document; a browser tab ignores it. */
+export interface BrowserOptions {
+  presentationStyle?: 'fullscreen' | 'popover';
+  /** Colour of the browser's bar and close button. */
+  toolbarColor?: string;
 }
 
 /** `tel:` link of a number, kept to the characters a dialler understands. */
@@ -153,8 +160,8 @@ class NativeDriver implements DeviceDriver {
   async composeMail(draft: MailDraft): Promise<void> {
     window.open(mailtoUrl(draft), '_system');
   }
-  async openInBrowser(url: string): Promise<void> {
-    await Browser.open({ url });
+  async openInBrowser(url: string, options: BrowserOptions = {}): Promise<void> {
+    await Browser.open({ url, ...options });
   }
 }
 
@@ -350,7 +357,7 @@ export class DeviceService {
     return this.driver.composeMail(draft);
   }
   /** Opens a URL in the system browser (PDF documents). */
-  openInBrowser(url: string): Promise<void> {
-    return this.driver.openInBrowser(url);
+  openInBrowser(url: string, options?: BrowserOptions): Promise<void> {
+    return this.driver.openInBrowser(url, options);
   }
 }

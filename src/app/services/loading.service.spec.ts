@@ -79,4 +79,17 @@ describe('LoadingService', () => {
     await pending;
     expect(ctl.overlays[0].dismiss).toHaveBeenCalled();
   });
+
+  it('runs a load under the overlay and only logs its failure', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    ctl.create.mockResolvedValue({ present: vi.fn().mockResolvedValue(undefined), dismiss: vi.fn().mockResolvedValue(true), remove: vi.fn() });
+    const seen: boolean[] = [];
+    await service.load(async () => {
+      seen.push(service.isLoading);
+      throw new Error('offline');
+    });
+    expect(seen).toEqual([true]);
+    expect(service.isLoading).toBe(false);
+    expect(console.log).toHaveBeenCalled();
+  });
 });

@@ -40,6 +40,18 @@ export class LoadingService {
     }
   }
 
+  /** A list load under the overlay: a failure is only logged and the page keeps what it showed. */
+  async load(work: () => Promise<unknown>): Promise<void> {
+    await this.present();
+    try {
+      await work();
+    } catch (err) {
+      console.log(err);
+    } finally {
+      await this.dismiss();
+    }
+  }
+
   async dismiss(): Promise<void> {
     if (!this.isLoading) return;
     this.isLoading = false;

@@ -47,7 +47,13 @@ export const fakeToast = () => ({
   markNotificationRead: vi.fn().mockResolvedValue(true),
   openOfferRecap: resolving(),
 });
-export const fakeLoading = () => ({ present: resolving(), dismiss: resolving() });
+export const fakeLoading = () => ({
+  present: resolving(),
+  dismiss: resolving(),
+  load: vi.fn(async (work: () => Promise<unknown>) => {
+    await work().catch(() => undefined);
+  }),
+});
 export const fakeNav = () => ({ navigateRoot: resolving(), navigateBack: resolving(), navigateForward: resolving() });
 export const fakeModal = () => ({ open: resolving(), close: vi.fn().mockResolvedValue(true) });
 export const fakeAlert = () => ({ present: vi.fn().mockResolvedValue({ role: 'cancel' }) });
@@ -77,7 +83,7 @@ export function shellTestBed(providers: Provider[] = []) {
       publishFormRefresh: vi.fn(),
       lowerUnread: vi.fn(),
       numbersOfNotificationUnRead: 0,
-      formRefreshSource$: of(),
+      formRefreshSource$: of() as Observable<{ countNotification: number }>,
     },
     storage: new MemoryStorage(),
   };

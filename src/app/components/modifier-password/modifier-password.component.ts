@@ -1,16 +1,13 @@
 import { Component, inject, signal } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonButton, IonContent, IonHeader, IonIcon, IonInput, IonTitle, IonToolbar } from '@ionic/angular/standalone';
-import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { closeOutline } from 'ionicons/icons';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { firstValueFrom } from 'rxjs';
 import { AccountApi } from '../../api/services/account.api';
-import { changePasswordFailureMessage, mustMatch } from './modifier-password.rules';
 import { FIELD_MAX_LENGTH } from '../../services/email-address';
 import { LoadingService } from '../../services/loading.service';
 import { ModalService } from '../../services/modal.service';
 import { ToastService } from '../../services/toast.service';
+import { FORM_POPUP_IMPORTS } from '../form-popup/form-popup';
+import { changePasswordFailureMessage, mustMatch } from './modifier-password.rules';
 
 type PasswordField = 'oldPassword' | 'newPassword' | 'confirmPassword';
 
@@ -26,13 +23,13 @@ export const PASSWORD_LINES: Record<PasswordField, Record<string, string>> = {
   selector: 'app-modifier-password',
   templateUrl: './modifier-password.component.html',
   styleUrls: ['./modifier-password.component.scss'],
-  imports: [ReactiveFormsModule, IonHeader, IonToolbar, IonTitle, IonContent, IonInput, IonButton, IonIcon, TranslatePipe],
+  imports: [...FORM_POPUP_IMPORTS],
 })
 export class ModifierPasswordComponent {
-  private accountApi = inject(AccountApi);
-  private toastService = inject(ToastService);
-  private loadingService = inject(LoadingService);
   private modalService = inject(ModalService);
+  private accountApi = inject(AccountApi);
+  private loadingService = inject(LoadingService);
+  private toastService = inject(ToastService);
 
   get maxLength(): number {
     return FIELD_MAX_LENGTH;
@@ -51,10 +48,6 @@ export class ModifierPasswordComponent {
     },
     { validators: mustMatch('newPassword', 'confirmPassword') },
   );
-
-  constructor() {
-    addIcons({ closeOutline });
-  }
 
   /** The line under a field once a submission was attempted, or null. */
   line(field: PasswordField): string | null {

@@ -1,9 +1,5 @@
 import { Component, Input, OnInit, inject, signal } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonButton, IonContent, IonHeader, IonIcon, IonInput, IonTitle, IonToolbar } from '@ionic/angular/standalone';
-import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { closeOutline } from 'ionicons/icons';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { firstValueFrom } from 'rxjs';
 import type { Client } from '../../api/models/client.model';
 import type { ContactClient } from '../../api/models/contact-client.model';
@@ -11,6 +7,7 @@ import { ClientApi } from '../../api/services/client.api';
 import { LoadingService } from '../../services/loading.service';
 import { ModalService } from '../../services/modal.service';
 import { ToastService } from '../../services/toast.service';
+import { FORM_POPUP_IMPORTS } from '../form-popup/form-popup';
 import { CONTACT_EMAIL_MAX_LENGTH, contactSaveCheck, phoneFieldValidator, type ContactFields } from './popup-form-update-client-contact.rules';
 
 /** Corrects the contact person (name, phone, e-mail) kept on a client record; closes with the saved client. */
@@ -18,7 +15,7 @@ import { CONTACT_EMAIL_MAX_LENGTH, contactSaveCheck, phoneFieldValidator, type C
   selector: 'app-popup-form-update-client-contact',
   templateUrl: './popup-form-update-client-contact.component.html',
   styleUrls: ['./popup-form-update-client-contact.component.scss'],
-  imports: [ReactiveFormsModule, IonHeader, IonToolbar, IonTitle, IonContent, IonInput, IonButton, IonIcon, TranslatePipe],
+  imports: [...FORM_POPUP_IMPORTS],
 })
 export class PopupFormUpdateClientContactComponent implements OnInit {
   private clientApi = inject(ClientApi);
@@ -38,10 +35,6 @@ export class PopupFormUpdateClientContactComponent implements OnInit {
     phoneNumber: new FormControl('', { nonNullable: true, validators: [Validators.required, phoneFieldValidator] }),
     email: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.maxLength(CONTACT_EMAIL_MAX_LENGTH)] }),
   });
-
-  constructor() {
-    addIcons({ closeOutline });
-  }
 
   ngOnInit(): void {
     const c = this.contact ?? {};

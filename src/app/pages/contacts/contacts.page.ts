@@ -32,9 +32,15 @@ export class ContactsPage implements OnInit {
   private loadingService = inject(LoadingService);
   private modalService = inject(ModalService);
 
-  readonly ContactTab = ContactTab;
-  readonly tabs = CONTACT_TABS;
-  readonly titleCase = titleCase;
+  get ContactTab(): typeof ContactTab {
+    return ContactTab;
+  }
+  get tabs(): readonly ContactTabEntry[] {
+    return CONTACT_TABS;
+  }
+  titleCase(text: string | null | undefined): string {
+    return titleCase(text);
+  }
   readonly currentTab = signal<ContactTabEntry>(CONTACT_TABS[0]);
   readonly mainContacts = signal<Account[]>([]);
   readonly secondaryContacts = signal<Account[]>([]);
@@ -66,14 +72,7 @@ export class ContactsPage implements OnInit {
       await this.toastService.presentToast('message.error', 'danger');
       return;
     }
-    await this.loadingService.present();
-    try {
-      await request();
-    } catch (err) {
-      console.log(err);
-    } finally {
-      await this.loadingService.dismiss();
-    }
+    await this.loadingService.load(request);
   }
 
   async call(row: { phoneNumber?: string }): Promise<void> {

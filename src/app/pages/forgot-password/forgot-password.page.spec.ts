@@ -63,7 +63,7 @@ describe('ForgotPasswordPage', () => {
   });
 
   it('sends no request for an e-mail that fails the pattern, and says nothing', async () => {
-    page.emailForm.setValue({ email: 'jo@brisotan' });
+    page.emailForm.setValue({ email: 'jo.brisotan.fr' });
     await page.sendForgotPasswordRequest();
     expect(accountApi.resetPassword).not.toHaveBeenCalled();
     expect(kit.fakes.toast.presentToast).not.toHaveBeenCalled();

@@ -1,14 +1,15 @@
-import { Component, QueryList, ViewChildren, inject, signal } from '@angular/core';
+import { Component, inject, signal, viewChildren } from '@angular/core';
 import { FormArray, FormControl, FormGroup, ReactiveFormsModule, Validators, type AbstractControl, type ValidationErrors } from '@angular/forms';
 import { IonButton, IonContent, IonIcon, IonInput, NavController } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { arrowBackOutline, eyeOffOutline, eyeOutline, personCircleOutline } from 'ionicons/icons';
+import { arrowBackOutline, personCircleOutline } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { AuthStore } from '../../api/core/auth-store';
 import { AccountApi } from '../../api/services/account.api';
 import { AccountTokenApi } from '../../api/services/account-token.api';
+import { PasswordEyeComponent } from '../../components/password-eye/password-eye.component';
 import { EMAIL_PATTERN, FIELD_MAX_LENGTH } from '../../services/email-address';
 import { LoadingService } from '../../services/loading.service';
 import { ToastService } from '../../services/toast.service';
@@ -28,7 +29,7 @@ export function notMatch(group: AbstractControl): ValidationErrors | null {
   selector: 'app-forgot-password',
   templateUrl: './forgot-password.page.html',
   styleUrls: ['./forgot-password.page.scss'],
-  imports: [ReactiveFormsModule, IonContent, IonInput, IonButton, IonIcon, TranslatePipe],
+  imports: [ReactiveFormsModule, IonContent, IonInput, IonButton, IonIcon, PasswordEyeComponent, TranslatePipe],
 })
 export class ForgotPasswordPage {
   private accountApi = inject(AccountApi);
@@ -38,10 +39,14 @@ export class ForgotPasswordPage {
   private loadingService = inject(LoadingService);
   private nav = inject(NavController);
 
-  @ViewChildren('codeBox') codeBoxes?: QueryList<IonInput>;
+  readonly codeBoxes = viewChildren<IonInput>('codeBox');
 
-  readonly State = ForgotPasswordState;
-  readonly maxLength = FIELD_MAX_LENGTH;
+  get steps(): typeof ForgotPasswordState {
+    return ForgotPasswordState;
+  }
+  get maxLength(): number {
+    return FIELD_MAX_LENGTH;
+  }
   readonly boxes = Array.from({ length: CODE_LENGTH }, (_, i) => i);
   readonly step = signal<ForgotPasswordState>(ForgotPasswordState.EMAIL);
   readonly isSubmitted = signal(false);
@@ -63,7 +68,7 @@ export class ForgotPasswordPage {
   );
 
   constructor() {
-    addIcons({ arrowBackOutline, eyeOutline, eyeOffOutline, personCircleOutline });
+    addIcons({ arrowBackOutline, personCircleOutline });
   }
 
   get codeControls(): FormControl<string>[] {
@@ -104,7 +109,7 @@ export class ForgotPasswordPage {
     const result = keyTab(this.focus, box, control.value.length, CODE_LENGTH);
     this.focus = result.focus;
     if (result.keepFirstOnly) control.setValue(control.value.charAt(0));
-    if (result.moveTo !== undefined) void this.codeBoxes?.get(result.moveTo)?.setFocus();
+    if (result.moveTo !== undefined) void this.codeBoxes()[result.moveTo]?.setFocus();
   }
 
   async validate(): Promise<void> {

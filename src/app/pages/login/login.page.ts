@@ -1,14 +1,13 @@
 import { Component, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { RouterLink } from '@angular/router';
-import { IonButton, IonContent, IonIcon, IonInput, NavController } from '@ionic/angular/standalone';
+import { IonButton, IonContent, IonInput, NavController } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { AuthStore } from '../../api/core/auth-store';
 import type { Account } from '../../api/models/account.model';
 import { AccountApi } from '../../api/services/account.api';
+import { PasswordEyeComponent } from '../../components/password-eye/password-eye.component';
 import { AppVersionService } from '../../services/app-version.service';
 import { DeviceService } from '../../services/device.service';
 import { EMAIL_PATTERN, FIELD_MAX_LENGTH } from '../../services/email-address';
@@ -22,7 +21,7 @@ import { accountAdmission, loginCheck, signInRecord } from './login.rules';
   selector: 'app-login',
   templateUrl: './login.page.html',
   styleUrls: ['./login.page.scss'],
-  imports: [ReactiveFormsModule, RouterLink, IonContent, IonInput, IonButton, IonIcon, TranslatePipe],
+  imports: [ReactiveFormsModule, RouterLink, IonContent, IonInput, IonButton, PasswordEyeComponent, TranslatePipe],
 })
 export class LoginPage {
   private accountApi = inject(AccountApi);
@@ -35,17 +34,15 @@ export class LoginPage {
   private session = inject(SessionService);
   private nav = inject(NavController);
 
-  readonly maxLength = FIELD_MAX_LENGTH;
+  get maxLength(): number {
+    return FIELD_MAX_LENGTH;
+  }
   readonly loginForm = new FormGroup({
     email: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.pattern(EMAIL_PATTERN)] }),
     password: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
   });
   readonly isSubmitted = signal(false);
   readonly showPass = signal(false);
-
-  constructor() {
-    addIcons({ eyeOutline, eyeOffOutline });
-  }
 
   showOrHidePassword(): void {
     this.showPass.update((v) => !v);

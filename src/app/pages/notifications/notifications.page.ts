@@ -26,8 +26,12 @@ export class NotificationsPage {
   private loadingService = inject(LoadingService);
 
   readonly notifications = signal<BrisotanNotification[]>([]);
-  readonly readLabel = readLabel;
-  readonly offerLabel = offerLabel;
+  readLabel(record: BrisotanNotification): string {
+    return readLabel(record);
+  }
+  offerLabel(record: BrisotanNotification): string {
+    return offerLabel(record);
+  }
 
   ionViewWillEnter(): void {
     void this.fetchNotifications();
@@ -42,14 +46,7 @@ export class NotificationsPage {
       await this.toastService.presentToast('message.error', 'danger');
       return;
     }
-    await this.loadingService.present();
-    try {
-      this.notifications.set(await firstValueFrom(this.notificationApi.find(filter)));
-    } catch (err) {
-      console.log(err);
-    } finally {
-      await this.loadingService.dismiss();
-    }
+    await this.loadingService.load(async () => this.notifications.set(await firstValueFrom(this.notificationApi.find(filter))));
   }
 
   /** The badge goes down only once the read mark has succeeded, and only for a row that was unread. */

@@ -29,7 +29,9 @@ export class ProfilPage {
   private loadingService = inject(LoadingService);
   private modalService = inject(ModalService);
 
-  readonly maxLength = FIELD_MAX_LENGTH;
+  get maxLength(): number {
+    return FIELD_MAX_LENGTH;
+  }
   readonly isSubmitted = signal(false);
   readonly profileForm = new FormGroup({
     firstName: new FormControl('', { nonNullable: true, validators: [Validators.required] }),

@@ -49,7 +49,9 @@ export class TabsPage implements OnInit, OnDestroy {
 
   @ViewChild(IonTabs) tabs?: IonTabs;
 
-  readonly items = TAB_ITEMS;
+  get items(): readonly TabItem[] {
+    return TAB_ITEMS;
+  }
   readonly numbersOfNotification = signal(0);
   readonly selectedTab = signal<string | undefined>(undefined);
   private counts?: Subscription;

@@ -200,7 +200,7 @@ describe('CommandeService.redirectDevis', () => {
   ])('opens the %s in the system browser with the encoded token', async (_label, kind, machine, path) => {
     const { service, fakes } = setUp();
     await service.redirectDevis(12, kind, machine);
-    expect(fakes.device.openInBrowser).toHaveBeenCalledWith(`${environment.urlPdf}${path}`);
+    expect(fakes.device.openInBrowser).toHaveBeenCalledWith(`${environment.urlPdf}${path}`, { presentationStyle: 'fullscreen', toolbarColor: '#ffd600' });
   });
 
   it('a failure shows the error toast and logs nothing of the address', async () => {

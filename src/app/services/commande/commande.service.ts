@@ -47,6 +47,9 @@ type ScopedOffer = GuardedOffer & { configurations?: MachineValues[] | null };
  * change-after-validation guard, document links and the loss reason. It keeps
  * no state; the rules are plain functions, this class adds the I/O.
  */
+
+const PDF_BROWSER_OPTIONS = { presentationStyle: 'fullscreen', toolbarColor: '#ffd600' } as const;
+
 @Injectable({ providedIn: 'root' })
 export class CommandeService {
   private alertService = inject(AlertService);
@@ -210,11 +213,11 @@ export class CommandeService {
 
   // ---- Documents and loss reason -------------------------------------------------------------
 
-  /** Opens a rendered document of the offer in the system browser. */
+  /** Opens a rendered document of the offer in the system browser, full screen in the brand colour. */
   async redirectDevis(commandeId: number, kind: PdfName | string, machine?: number): Promise<void> {
     try {
       const url = buildPdfUrl({ base: environment.urlPdf, commandeId, kind, token: this.auth.getAccessTokenId(), machine });
-      await this.device.openInBrowser(url);
+      await this.device.openInBrowser(url, PDF_BROWSER_OPTIONS);
     } catch {
       // Nothing of the failure is logged: the address carries the access token.
       await this.toastService.presentToast('message.error', 'danger');

@@ -1,0 +1,32 @@
+import { Component, input, output } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
+import { IonButton, IonContent, IonHeader, IonIcon, IonInput, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { closeOutline } from 'ionicons/icons';
+
+/** The header of a form popup: its translated title and the close icon. */
+@Component({
+  selector: 'app-form-popup-header',
+  template: `
+    <ion-header class="ion-no-border">
+      <ion-toolbar>
+        <ion-title>{{ title() | translate }}</ion-title>
+        <ion-icon slot="end" class="close-icon" name="close-outline" (click)="closed.emit()"></ion-icon>
+      </ion-toolbar>
+    </ion-header>
+  `,
+  styles: ['.close-icon { font-size: 28px; margin-right: 12px; cursor: pointer; }'],
+  imports: [IonHeader, IonToolbar, IonTitle, IonIcon, TranslatePipe],
+})
+export class FormPopupHeaderComponent {
+  readonly title = input.required<string>();
+  readonly closed = output<void>();
+
+  constructor() {
+    addIcons({ closeOutline });
+  }
+}
+
+/** What the form popups of the account pages are built from. */
+export const FORM_POPUP_IMPORTS = [ReactiveFormsModule, FormPopupHeaderComponent, IonContent, IonInput, IonButton, TranslatePipe] as const;
