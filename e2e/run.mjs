@@ -3,21 +3,11 @@
 // the stand-in server (started in test mode by Playwright's webServer), and
 // runs Playwright against Debian's Chromium.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-
-const root = new URL('..', import.meta.url).pathname;
-
-function newest(dir) {
-  let t = 0;
-  for (const entry of readdirSync(dir, { withFileTypes: true })) {
-    const p = join(dir, entry.name);
-    t = Math.max(t, entry.isDirectory() ? newest(p) : statSync(p).mtimeMs);
-  }
-  return t;
-}
+import { buildIsStale, root } from '../scripts/build-state.mjs';
 
 function freePort() {
   return new Promise((resolve, reject) => {
@@ -30,9 +20,7 @@ function freePort() {
   });
 }
 
-const index = join(root, 'www-e2e', 'browser', 'index.html');
-const sourcesChanged = () => Math.max(newest(join(root, 'src')), statSync(join(root, 'angular.json')).mtimeMs);
-if (!existsSync(index) || statSync(index).mtimeMs < sourcesChanged()) {
+if (buildIsStale(join(root, 'www-e2e', 'browser', 'index.html'))) {
   const build = spawnSync('npx', ['ng', 'build', '--configuration', 'e2e'], { cwd: root, stdio: 'inherit' });
   if (build.status !== 0) {
     console.log('0 passed, 1 failed');

@@ -1,0 +1,21 @@
+// Whether a build of the application is older than its sources.
+import { existsSync, readdirSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+
+export const root = new URL('..', import.meta.url).pathname;
+
+function newest(dir) {
+  let t = 0;
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const p = join(dir, entry.name);
+    t = Math.max(t, entry.isDirectory() ? newest(p) : statSync(p).mtimeMs);
+  }
+  return t;
+}
+
+/** True when `index` (a built index.html) is missing or older than src/ or angular.json. */
+export function buildIsStale(index) {
+  if (!existsSync(index)) return true;
+  const sources = Math.max(newest(join(root, 'src')), statSync(join(root, 'angular.json')).mtimeMs);
+  return statSync(index).mtimeMs < sources;
+}
