@@ -50,6 +50,7 @@ test.describe('tab shell and notifications', () => {
     await signedIn(page);
     await tab(page, 'logout').click();
     await expect(page.locator('ion-alert')).toContainText('Déconnexion!');
+    await expect(page.locator('ion-alert.alert-custom-class .alert-wrapper')).toHaveCSS('border-top-color', 'rgb(255, 214, 0)');
     await alertButton(page, 'Annuler').click();
     await expect(page.locator('ion-alert')).toHaveCount(0);
     await expect(page).toHaveURL(/\/tabs\/home$/);

@@ -25,7 +25,11 @@ export function apiBaseUrl(configured: string, origin: string): string {
 @Component({
   selector: 'app-root',
   template: '<ion-app><ion-router-outlet id="main-content"></ion-router-outlet></ion-app>',
-  styles: [':host ion-router-outlet { background: #fff; }'],
+  styles: [
+    ':host ion-router-outlet { background: #fff; }',
+    // Alerts are laid inside ion-app, so the root's styles reach them.
+    ':host ::ng-deep ion-alert.alert-custom-class .alert-wrapper { border: 2px solid #ffd600; }',
+  ],
   imports: [IonApp, IonRouterOutlet],
 })
 export class RootComponent implements OnInit {
@@ -89,6 +93,3 @@ export class RootComponent implements OnInit {
     await this.appVersionService.presentAlertInvalidVersion();
   }
 }
-
-/** The bootstrap entry names the root component so. */
-export const AppComponent = RootComponent;

@@ -142,13 +142,15 @@ describe('TakeImageService', () => {
       expect(modal.open).not.toHaveBeenCalled();
     });
 
-    it('opens the gallery in viewing mode on the pictures', async () => {
+    it('opens the gallery in viewing mode on the pictures, closable by a tap outside', async () => {
       modal.open.mockResolvedValue(['a.jpg']);
       const { service } = setup('button.cancel');
       await expect(service.showImages(['a.jpg'], 'observations')).resolves.toEqual(['a.jpg']);
-      expect(modal.open).toHaveBeenCalledWith(GalleryComponent, expect.objectContaining({
+      expect(modal.open).toHaveBeenCalledWith(GalleryComponent, {
         componentProps: { photos: ['a.jpg'], containerId: 'observations' },
-      }));
+        cssClass: 'modal-gallery',
+        backdropDismiss: true,
+      });
     });
 
     it('shows "message.error" when the gallery cannot open', async () => {

@@ -117,6 +117,8 @@ export class TakeImageService {
       return await this.modalService.open(GalleryComponent, {
         componentProps: { photos: names, containerId: container },
         cssClass: GALLERY_MODAL_CLASS,
+        // Only viewing: a tap outside may close it, which gives no result.
+        backdropDismiss: true,
       });
     } catch (err) {
       console.log(err);

@@ -47,6 +47,8 @@ describe('display rules', () => {
 
   it.each<[unknown, unknown, boolean]>([
     [2, 2, true], ['2', 2, false], ['a', 'a', true], [undefined, undefined, false], [3, 2, false],
+    // A line without number chosen while the shown one has none either.
+    [null, null, true], [undefined, null, false], [null, undefined, false],
   ])('chosen %j against id %j: %s', (chosen, id, expected) => {
     expect(isChosenOption(chosen, id)).toBe(expected);
   });

@@ -63,7 +63,11 @@ export function showsHeadPrice(valueRight: unknown): boolean {
   return valueRight !== undefined && valueRight !== null && valueRight !== '' && valueRight !== 0;
 }
 
-/** An entry is the chosen one when the chosen identity equals its own in value and type. */
+/**
+ * An entry is the chosen one when the chosen identity equals its own in value
+ * and type (null included). An entry given no identity at all is never chosen,
+ * so a list whose page binds neither is not highlighted throughout.
+ */
 export function isChosenOption(dataChosen: unknown, id: unknown): boolean {
-  return id !== undefined && id !== null && dataChosen === id;
+  return id !== undefined && dataChosen === id;
 }

@@ -1,8 +1,9 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
+import { EmptySharedModule } from '../../empty-shared.module';
 import { ContactsPage } from './contacts.page';
 
 @NgModule({
-  imports: [ContactsPage, RouterModule.forChild([{ path: '', component: ContactsPage }])],
+  imports: [ContactsPage, EmptySharedModule, RouterModule.forChild([{ path: '', component: ContactsPage }])],
 })
 export class ContactsPageModule {}

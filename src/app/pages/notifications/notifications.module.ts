@@ -1,8 +1,9 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
+import { EmptySharedModule } from '../../empty-shared.module';
 import { NotificationsPage } from './notifications.page';
 
 @NgModule({
-  imports: [NotificationsPage, RouterModule.forChild([{ path: '', component: NotificationsPage }])],
+  imports: [NotificationsPage, EmptySharedModule, RouterModule.forChild([{ path: '', component: NotificationsPage }])],
 })
 export class NotificationsPageModule {}

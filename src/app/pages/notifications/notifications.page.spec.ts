@@ -83,6 +83,16 @@ describe('NotificationsPage', () => {
     expect(kit.fakes.toast.openOfferRecap).toHaveBeenCalledWith(7, 31);
   });
 
+  it.each([
+    ['an unread row leaves the count event to the read mark', 0, 0],
+    ['a read row publishes the unchanged count', 1, 1],
+  ])('%s', async (_, row, events) => {
+    const fixture = await open();
+    const page = fixture.componentInstance;
+    await page.onClickNotification(page.notifications()[row], row);
+    expect(kit.fakes.push.publishFormRefresh).toHaveBeenCalledTimes(events);
+  });
+
   it('leaves the row unread and opens nothing when the read mark fails', async () => {
     kit.fakes.toast.markNotificationRead.mockResolvedValue(false);
     const fixture = await open();

@@ -52,6 +52,8 @@ export class NotificationsPage {
   /** The badge goes down only once the read mark has succeeded, and only for a row that was unread. */
   async onClickNotification(record: BrisotanNotification, index: number): Promise<void> {
     if (!(await this.toastService.markNotificationRead(record, 'danger'))) return;
+    // An unread row's count event went out with the lowered count; a read row's tells the unchanged one.
+    if (record.isRead) this.pushNotificationService.publishFormRefresh();
     this.notifications.update((list) => list.map((n, i) => (i === index ? { ...n, isRead: true } : n)));
 
     const step = openStep(record);

@@ -79,6 +79,14 @@ describe('ProfilPage and the change-password modal', () => {
     expect(kit.fakes.toast.presentToast).toHaveBeenCalledWith('message.error', 'danger');
   });
 
+  it('keeps the old "modifier" way: a refused navigation is only logged', async () => {
+    const page = profile();
+    kit.fakes.nav.navigateForward.mockRejectedValue(new Error('Cannot match any routes'));
+    await expect(page.modifier()).resolves.toBeUndefined();
+    expect(kit.fakes.nav.navigateForward).toHaveBeenCalledWith('/modifier');
+    expect(console.log).toHaveBeenCalled();
+  });
+
   const modal = () => {
     const fixture = TestBed.createComponent(ModifierPasswordComponent);
     fixture.detectChanges();

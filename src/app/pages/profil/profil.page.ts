@@ -1,6 +1,6 @@
 import { Component, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonButton, IonContent, IonIcon, IonInput } from '@ionic/angular/standalone';
+import { IonButton, IonContent, IonIcon, IonInput, NavController } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { personCircleOutline } from 'ionicons/icons';
@@ -28,6 +28,7 @@ export class ProfilPage {
   private toastService = inject(ToastService);
   private loadingService = inject(LoadingService);
   private modalService = inject(ModalService);
+  private nav = inject(NavController);
 
   get maxLength(): number {
     return FIELD_MAX_LENGTH;
@@ -88,6 +89,15 @@ export class ProfilPage {
     } catch (err) {
       console.log(err);
       await this.toastService.presentToast('message.error', 'danger');
+    }
+  }
+
+  /** The old way to the password change, by a root route "modifier" that no longer exists; the refused navigation is only logged. */
+  async modifier(): Promise<void> {
+    try {
+      await this.nav.navigateForward('/modifier');
+    } catch (err) {
+      console.log(err);
     }
   }
 

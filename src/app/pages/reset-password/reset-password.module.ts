@@ -1,8 +1,9 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
+import { EmptySharedModule } from '../../empty-shared.module';
 import { ResetPasswordPage } from './reset-password.page';
 
 @NgModule({
-  imports: [ResetPasswordPage, RouterModule.forChild([{ path: '', component: ResetPasswordPage }])],
+  imports: [ResetPasswordPage, EmptySharedModule, RouterModule.forChild([{ path: '', component: ResetPasswordPage }])],
 })
 export class ResetPasswordPageModule {}

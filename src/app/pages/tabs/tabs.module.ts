@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, type Routes } from '@angular/router';
+import { EmptySharedModule } from '../../empty-shared.module';
 import { TabsPage } from './tabs.page';
 
 const routes: Routes = [
@@ -24,6 +25,6 @@ const routes: Routes = [
 ];
 
 @NgModule({
-  imports: [TabsPage, RouterModule.forChild(routes)],
+  imports: [TabsPage, EmptySharedModule, RouterModule.forChild(routes)],
 })
 export class TabsPageModule {}
