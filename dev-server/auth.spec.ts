@@ -20,6 +20,13 @@ describe('sign-in', () => {
     expect(res.text).not.toContain('password');
   });
 
+  it('answers the user also when the sign-in asks for no include', async () => {
+    const res = await t.call('POST', '/api/Accounts/login', { body: { email: 'commercial@brisotan.test', password: DEMO_PASSWORD } });
+    expect(res.status).toBe(200);
+    expect(Object.keys(res.body).sort()).toEqual(['created', 'id', 'ttl', 'user', 'userId']);
+    expect(res.text).not.toContain('password');
+  });
+
   it.each([
     ['a wrong password', { email: 'commercial@brisotan.test', password: 'nope' }, 401],
     ['an unknown e-mail', { email: 'nobody@brisotan.test', password: DEMO_PASSWORD }, 401],

@@ -21,6 +21,7 @@ describe('bad input gets a clear answer and changes nothing', () => {
     ['an unknown relation', 'GET', '/api/Commandes/1', { filter: '{"include":"secrets"}' }, undefined, 400, 'Relation "secrets" is not defined for Commande'],
     ['a field name that is no identifier', 'GET', '/api/Commandes', { filter: '{"where":{"id\\"); DROP":1}}' }, undefined, 400, 'Invalid field name'],
     ['an unknown operator', 'GET', '/api/Commandes', { filter: '{"where":{"id":{"$where":"1"}}}' }, undefined, 400, 'Unknown operator'],
+    ['a path that is no percent-encoding', 'GET', '/api/Commandes/%E0', {}, undefined, 400, 'Malformed percent-encoding in the path'],
     ['an unknown model', 'GET', '/api/Secrets', {}, undefined, 404, 'Unknown model "Secrets"'],
     ['an unknown id', 'GET', '/api/Commandes/4242', {}, undefined, 404, 'Unknown Commande id "4242"'],
     ['an unknown id to patch', 'PATCH', '/api/Commandes/4242', { 'content-type': 'application/json' }, '{"status":"X"}', 404, 'Unknown Commande id'],
@@ -56,6 +57,22 @@ describe('bad input gets a clear answer and changes nothing', () => {
   it('gives the HTTP/1.1 status text with each error', async () => {
     const res = await raw('GET', '/api/Commandes/4242');
     expect(res.statusText).toBe('Not Found');
+  });
+});
+
+describe('a null, false, 0 or empty filter sent as a plain query value', () => {
+  it.each([['filter=null'], ['filter=false'], ['filter=0'], ['filter='], ['filter=%22%22']])('%s finds every record', async (query) => {
+    const all = await t.call('GET', '/api/Commandes', { token });
+    const res = await raw('GET', `/api/Commandes?${query}`);
+    expect(res.status).toBe(200);
+    expect(await res.json()).toEqual(all.body);
+  });
+
+  it.each([['where=null'], ['where=false'], ['where=0'], ['where=']])('count with %s counts every record', async (query) => {
+    const all = await t.call('GET', '/api/Commandes/count', { token });
+    const res = await raw('GET', `/api/Commandes/count?${query}`);
+    expect(res.status).toBe(200);
+    expect(await res.json()).toEqual(all.body);
   });
 });
 

@@ -65,6 +65,7 @@ describe('containers', () => {
     ['a path below the container', '/api/Containers/documents/download/sub/file'],
     ['a missing file', '/api/Containers/documents/download/missing.pdf'],
     ['a dot file', '/api/Containers/documents/download/.hidden'],
+    ['a missing file with a long name', `/api/Containers/documents/download/${'a'.repeat(150)}.pdf`],
   ])('answers 404 for %s', async (_name, path) => {
     const res = await fetch(t.url + path);
     expect(res.status).toBe(404);

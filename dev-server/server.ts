@@ -124,6 +124,14 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     clientErrorHandler,
     exposeHeadRoutes: false,
     return503OnClosing: true,
+    // A long stored name must still reach the download route, not the generic API one.
+    routerOptions: { maxParamLength: 1024 },
+    // A path the router cannot decode answers like every other failure.
+    frameworkErrors: (error, _request, reply: FastifyReply) => {
+      const status = errorStatus(error);
+      const message = error.code === 'FST_ERR_BAD_URL' ? 'Malformed percent-encoding in the path' : error.message;
+      return reply.code(status).send(errorBody(message || STATUS_CODES[status] || 'Error'));
+    },
   });
   fastify.removeContentTypeParser('application/json');
   fastify.addContentTypeParser('application/json', { parseAs: 'string', bodyLimit: MAX_BODY_BYTES }, parseJsonBody);

@@ -63,6 +63,13 @@ describe('relation operations', () => {
     expect((await t.call('GET', '/api/Equipment/1', { token })).status).toBe(200);
   });
 
+  it('refuses a link body that is no record, and makes no link', async () => {
+    const base = '/api/Vehicles/2/equipment';
+    const res = await t.call('PUT', `${base}/rel/1`, { token, body: ['base'] });
+    expect(res.status).toBe(400);
+    expect((await fetch(`${t.url}${base}/rel/1`, { method: 'HEAD', headers: { authorization: token } })).status).toBe(404);
+  });
+
   it('answers 404 for an unknown owner', async () => {
     expect((await t.call('GET', '/api/Commandes/404/configurations', { token })).status).toBe(404);
   });

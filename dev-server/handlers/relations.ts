@@ -124,7 +124,7 @@ const HANDLERS: Readonly<Record<string, RelationHandler>> = {
     const through = modelNamed(c.ctx, c.rel.through!);
     const [existing] = linksTo(c, target['id']);
     if (existing) return publicCopy(through.name, existing);
-    const body = { ...((c.ctx.body ?? {}) as Record<string, unknown>), [c.rel.keyTo]: c.parentKey, [c.rel.keyThrough!]: target['id'] };
+    const body = { ...asRecord(c.ctx.body ?? {}), [c.rel.keyTo]: c.parentKey, [c.rel.keyThrough!]: target['id'] };
     return publicCopy(through.name, await c.ctx.app.writer.create(through, body, c.ctx.user));
   },
   unlink: (c) => {

@@ -68,16 +68,24 @@ export function bodyArg(ctx: OperationContext, name: string): unknown {
   return body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>)[name] : undefined;
 }
 
+/**
+ * A "filter" or "where" text. The client sends a null, false, 0 or empty
+ * filter as a plain query value ("filter=false", "where="): none of them narrows anything.
+ */
+export function filterText(text: string | undefined, name: string): unknown {
+  if (text === undefined || text.trim() === '') return undefined;
+  const value = parseJsonArgument(text, name);
+  return value === null || value === false || value === 0 || value === '' ? undefined : value;
+}
+
 /** The "filter" header, else the `filter` query value. */
 export function filterArg(ctx: OperationContext, model: ModelDescription = ctx.model): FilterPlan {
-  const text = header(ctx, 'filter') ?? queryText(ctx, 'filter');
-  return planFilter(text === undefined ? undefined : parseJsonArgument(text, 'filter'), model, ctx.app.registry);
+  return planFilter(filterText(header(ctx, 'filter') ?? queryText(ctx, 'filter'), 'filter'), model, ctx.app.registry);
 }
 
 /** The `where` query value, else the "where" header. */
 export function whereArg(ctx: OperationContext): Predicate {
-  const text = queryText(ctx, 'where') ?? header(ctx, 'where');
-  return compileWhere(text === undefined ? undefined : parseJsonArgument(text, 'where'));
+  return compileWhere(filterText(queryText(ctx, 'where') ?? header(ctx, 'where'), 'where'));
 }
 
 export function currentUser(ctx: OperationContext): Rec {

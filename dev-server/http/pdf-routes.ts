@@ -18,6 +18,8 @@ export function registerPdfRoutes(fastify: FastifyInstance, app: App): void {
     if (kind === 'mat') {
       machine = Number(query.get('machine'));
       if (!Number.isInteger(machine) || machine < 1) throw badRequest('"machine" must be the machine position, from 1');
+      const lines = app.store.index('Configuration', 'commandeId').get(String(offer['id'])) ?? [];
+      if (machine > lines.length) throw notFound(`Offer ${String(offer['id'])} has no machine ${machine}`);
     }
     const title = `${PDF_KINDS[kind as PdfKind]} ${String(offer['identity'] ?? offer['id'])}`;
     const pdf = buildPdf(offerDocument(app.store, offer, kind as PdfKind, machine), title);

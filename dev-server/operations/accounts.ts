@@ -1,7 +1,7 @@
 /** Accounts: sign-in and sign-out, password reset and change, contact and manager lists. */
 import { badRequest, notFound, unauthorized } from '../errors';
 import { fieldOf, looseEqual } from '../filter/where';
-import { bodyArg, handler, NO_CONTENT, openHandler, queryJson, queryText, requiredQuery, type HandlerMap, type OperationContext } from '../http/context';
+import { bodyArg, handler, NO_CONTENT, openHandler, queryJson, requiredQuery, type HandlerMap, type OperationContext } from '../http/context';
 import { publicCopy } from '../query';
 import { asRecord } from '../records';
 import { keyOf, type Rec, type Store } from '../store';
@@ -14,18 +14,6 @@ export function accountByEmail(store: Store, email: string): Rec | undefined {
 function text(value: unknown, name: string): string {
   if (typeof value !== 'string' || value === '') throw badRequest(`"${name}" is required`);
   return value;
-}
-
-/** `include` may come as user, "user" or ["user"]. */
-function includesUser(include: string | undefined): boolean {
-  if (!include) return false;
-  if (include === 'user') return true;
-  try {
-    const parsed = JSON.parse(include) as unknown;
-    return parsed === 'user' || (Array.isArray(parsed) && parsed.includes('user'));
-  } catch {
-    return false;
-  }
 }
 
 function byName(a: Rec, b: Rec): number {
@@ -52,8 +40,8 @@ async function login(ctx: OperationContext): Promise<unknown> {
   const account = accountByEmail(ctx.app.store, email);
   const ok = await ctx.app.auth.checkPassword(account ?? {}, password);
   if (!account || !ok) throw unauthorized('login failed');
-  const token = ctx.app.auth.issueToken(String(account['id']));
-  return includesUser(queryText(ctx, 'include')) ? { ...token, user: publicCopy('Account', account) } : token;
+  // The account always comes with the token: the login page reads it whatever `include` says.
+  return { ...ctx.app.auth.issueToken(String(account['id'])), user: publicCopy('Account', account) };
 }
 
 function resetPassword(ctx: OperationContext): unknown {

@@ -189,6 +189,7 @@ describe('PDF documents', () => {
     ['for an unknown offer', '/pdf/view/999?access_token=TOKEN', 404],
     ['for an unknown kind', '/pdf/secret/3?access_token=TOKEN', 404],
     ['for mat without a machine', '/pdf/mat/3?access_token=TOKEN', 400],
+    ['for mat past the last machine', '/pdf/mat/3?machine=9&access_token=TOKEN', 404],
   ])('refuses %s', async (_name, path, status) => {
     const res = await fetch(t.url + path.replace('TOKEN', await as('commercial')));
     expect(res.status).toBe(status);
