@@ -42,11 +42,6 @@ export interface BuiltRequest {
   body: string | null;
 }
 
-/** Percent-encodes every character except letters, digits and - _ . ! ~ * ' ( ). */
-export function encodeComponent(value: string): string {
-  return encodeURIComponent(value);
-}
-
 /**
  * JSON text safe for an HTTP header: characters outside Latin-1 cannot be
  * sent by a browser, so they are written as \uXXXX escapes (same JSON value).
@@ -60,7 +55,7 @@ export function fillRoute(url: string, params: Record<string, unknown> = {}): st
   let out = url;
   for (const [name, value] of Object.entries(params)) {
     const escaped = name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-    const text = encodeComponent(String(value));
+    const text = encodeURIComponent(String(value));
     out = out.replace(new RegExp(`:${escaped}(?=/|$)`, 'g'), () => text);
   }
   return out;
@@ -77,6 +72,7 @@ function isRecordValue(v: unknown): boolean {
   return typeof v === 'object' && v !== null;
 }
 
+// encodeURIComponent keeps letters, digits and - _ . ! ~ * ' ( ) and writes the rest as %XX of UTF-8.
 function queryText(v: unknown): string {
   return isRecordValue(v) ? JSON.stringify(v) : String(v);
 }
@@ -98,7 +94,7 @@ export function buildRequest(req: RequestDescription, settings: RequestSettings)
     if (!isRecordValue(value)) continue;
     delete query[name];
     if (inHeaders) headers[name] = headerSafeJson(value);
-    else movedParts.push(`${name}=${encodeComponent(JSON.stringify(value))}`);
+    else movedParts.push(`${name}=${encodeURIComponent(JSON.stringify(value))}`);
   }
 
   if (req.customHeaders) headers = req.customHeaders(headers);
@@ -106,7 +102,7 @@ export function buildRequest(req: RequestDescription, settings: RequestSettings)
   const parts = [...movedParts];
   for (const [name, value] of Object.entries(query)) {
     if (value === undefined) continue;
-    parts.push(`${encodeComponent(name)}=${encodeComponent(queryText(value))}`);
+    parts.push(`${encodeURIComponent(name)}=${encodeURIComponent(queryText(value))}`);
   }
   return { method: req.method, url: parts.length ? `${url}?${parts.join('&')}` : url, headers, body };
 }

@@ -1,8 +1,6 @@
 import type { CustomMethods } from '../core/base-model.api';
-import type { ModelDescription } from '../core/model-description';
 import { serviceOperations } from '../core/operations';
-import type { BuiltRequest } from '../core/request-builder';
-import { requestFor, TEST_BASE } from '../core/request-test-kit';
+import { type RequestCase, requestFor, TEST_BASE } from '../core/request-test-kit';
 import { ALTARES } from './altares.description';
 import { CALL_IS_TO_IDENTITE_OBJECT_SECURE_SOAP } from './call-is-to-identite-object-secure-soap.description';
 import { COMPOSITION } from './composition.description';
@@ -23,7 +21,7 @@ import { VEHICLE_CONDITIONS } from './vehicle-conditions.description';
 const EMPTY = '%7B%7D';
 
 /** One request case; `url` is the part after the API base. */
-type Case = { model: ModelDescription; op: string; args: unknown[] } & Pick<BuiltRequest, 'method' | 'url' | 'body'>;
+type Case = Pick<RequestCase, 'model' | 'op' | 'args' | 'method' | 'url' | 'body'>;
 
 const cases: Case[] = [
   // Catalogue items, mappings, links and compositions.

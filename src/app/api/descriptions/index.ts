@@ -112,9 +112,3 @@ export const MODEL_DESCRIPTIONS = [
   BRAND_MONTAGE,
   MONTAGE_CATEGORY,
 ] as const;
-
-export type ModelName = (typeof MODEL_DESCRIPTIONS)[number]['name'];
-
-export const MODEL_DESCRIPTION_BY_NAME: ReadonlyMap<string, (typeof MODEL_DESCRIPTIONS)[number]> = new Map(
-  MODEL_DESCRIPTIONS.map((d) => [d.name, d]),
-);

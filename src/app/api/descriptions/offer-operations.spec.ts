@@ -1,6 +1,6 @@
 import type { ModelDescription } from '../core/model-description';
 import { serviceOperations } from '../core/operations';
-import { type RequestCase, requestFor } from '../core/request-test-kit';
+import { type RequestCase, requestFor, TEST_BASE } from '../core/request-test-kit';
 import { BRISOTAN_NOTIFICATION } from './brisotan-notification.description';
 import { COMMANDE } from './commande.description';
 import { CONFIGURATION } from './configuration.description';
@@ -8,7 +8,7 @@ import { DEVIS } from './devis.description';
 import { DOCUMENT } from './document.description';
 import { OBSERVATION } from './observation.description';
 
-const BASE = 'http://server.test/api';
+const BASE = TEST_BASE;
 
 type Case = RequestCase;
 

@@ -1,15 +1,12 @@
 import { CONDITION } from '../descriptions/condition.description';
 import { modelClass } from '../core/model-class';
 import type {
-  AppliedTarif, ConditionDisplay, ConditionKind, DisplayedType, TarifTypeCurrency,
+  AppliedTarif, ConditionDisplay, ConditionKind, DisplayedType, MontageSource, TarifTypeCurrency,
 } from '../../constants';
 import type { Marque } from './marque.model';
 import type { Account } from './account.model';
 import type { Vehicle } from './vehicle.model';
 import type { Category } from './category.model';
-
-/** "Catalogue" for a catalogue installation item, "Offre" for one a representative made for an offer. */
-export type MontageSource = 'Catalogue' | 'Offre';
 
 /**
  * Fields shared by conditions and installation items, with the working
