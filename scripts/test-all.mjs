@@ -1,11 +1,8 @@
 // Runs every suite (unit, stand-in server, browser) and prints one total line.
 import { spawnSync } from 'node:child_process';
 
-const suites = [
-  ['unit', ['npx', 'ng', 'test', '--watch=false']],
-  ['server', ['npx', 'vitest', 'run', '--config', 'dev-server/vitest.config.ts']],
-  ['browser', ['node', 'e2e/run.mjs']],
-];
+// The suites are the package's test:* scripts, so each also runs on its own.
+const suites = ['unit', 'server', 'e2e'].map((name) => [name, ['npm', 'run', '--silent', `test:${name}`]]);
 
 let passed = 0;
 let failed = 0;
