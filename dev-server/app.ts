@@ -24,6 +24,11 @@ export function databaseFile(dataDir: string): string {
   return join(dataDir, 'brisotan.sqlite');
 }
 
+/** The one-line log of the server; silent when `quiet`. */
+export function serverLog(quiet: boolean): (text: string) => void {
+  return quiet ? () => {} : (text) => console.log(`[dev-server] ${text}`);
+}
+
 export function createApp(settings: Settings, registry: ModelRegistry): App {
   const store = new Store(databaseFile(settings.dataDir));
   return {
@@ -35,6 +40,6 @@ export function createApp(settings: Settings, registry: ModelRegistry): App {
     auth: new AuthService(store, settings.resetSalt),
     test: new TestState(),
     containersDir: join(settings.dataDir, 'containers'),
-    log: settings.quiet ? () => {} : (text) => console.log(`[dev-server] ${text}`),
+    log: serverLog(settings.quiet),
   };
 }

@@ -1,14 +1,8 @@
 import { resetDigest } from './auth';
-import { DEMO_PASSWORD, startTestServer, type TestServer } from './test-kit';
+import { DEMO_PASSWORD, useTestServer } from './test-kit';
 
 const SALT = 'brisotan-demo-reset-salt';
-let t: TestServer;
-
-beforeAll(async () => {
-  t = await startTestServer();
-});
-afterAll(() => t.close());
-beforeEach(() => t.call('POST', '/api/__test/reset'));
+const t = useTestServer({ resetEach: true });
 
 describe('sign-in', () => {
   it('answers the token record with the user, without its password', async () => {

@@ -1,13 +1,10 @@
-import { startTestServer, type TestServer } from './test-kit';
+import { useTestServer } from './test-kit';
 
-let t: TestServer;
+const t = useTestServer();
 let token: string;
-
 beforeAll(async () => {
-  t = await startTestServer();
   token = await t.login('commercial@brisotan.test');
 });
-afterAll(() => t.close());
 
 const raw = (method: string, path: string, headers: Record<string, string> = {}, body?: string) =>
   fetch(t.url + path, { method, headers: { authorization: token, ...headers }, body });

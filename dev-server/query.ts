@@ -4,7 +4,7 @@
  * nested includes, resolved in one batch per relation and level) and fields.
  * Answers fresh plain objects; the stored records are never handed out.
  */
-import type { ModelDescription } from '../src/app/api/core/model-description';
+import type { ModelDescription, RelationDescription } from '../src/app/api/core/model-description';
 import { page, project, sortRecords, type FilterPlan, type IncludePlan } from './filter/filter';
 import { fieldOf } from './filter/where';
 import { keyOf, type Rec, type Store } from './store';
@@ -69,27 +69,35 @@ export class QueryEngine {
     return outs;
   }
 
+  /**
+   * The records a relation reaches from one owner's key value, in index order
+   * (link order through a link model). The list may be the store's own index:
+   * copy it before changing records.
+   */
+  related(rel: RelationDescription, ownerKey: unknown): readonly Rec[] {
+    const key = keyOf(ownerKey);
+    if (key === null) return [];
+    const target = rel.model;
+    if (rel.kind === 'belongsTo') {
+      const one = rel.keyTo === 'id' ? this.store.get(target, key) : this.store.index(target, rel.keyTo).get(key)?.[0];
+      return one ? [one] : [];
+    }
+    if (rel.through && rel.keyThrough) {
+      const seen = new Set<Rec>();
+      for (const link of this.store.index(rel.through, rel.keyTo).get(key) ?? []) {
+        const t = this.store.get(target, fieldOf(link, rel.keyThrough));
+        if (t) seen.add(t);
+      }
+      return [...seen];
+    }
+    return this.store.index(target, rel.keyTo).get(key) ?? [];
+  }
+
   /** One value per parent: a record or nothing for a to-one relation, a list for a to-many. */
   private resolve(inc: IncludePlan, parents: readonly Rec[]): RelationValue[] {
     const { relation: rel, scope } = inc;
     const target = rel.model;
-    const candidates: (readonly Rec[])[] = parents.map((p) => {
-      const key = keyOf(fieldOf(p, rel.keyFrom));
-      if (key === null) return [];
-      if (rel.kind === 'belongsTo') {
-        const one = rel.keyTo === 'id' ? this.store.get(target, key) : this.store.index(target, rel.keyTo).get(key)?.[0];
-        return one ? [one] : [];
-      }
-      if (rel.through && rel.keyThrough) {
-        const seen = new Set<Rec>();
-        for (const link of this.store.index(rel.through, rel.keyTo).get(key) ?? []) {
-          const t = this.store.get(target, fieldOf(link, rel.keyThrough));
-          if (t) seen.add(t);
-        }
-        return [...seen];
-      }
-      return this.store.index(target, rel.keyTo).get(key) ?? [];
-    });
+    const candidates = parents.map((p) => this.related(rel, fieldOf(p, rel.keyFrom)));
     const selected = candidates.map((list) => {
       const matching = sortRecords(list.filter(scope.where), scope.order);
       return rel.kind === 'hasMany' ? page(matching, scope) : matching.slice(0, 1);

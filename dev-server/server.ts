@@ -9,7 +9,7 @@ import type { Socket } from 'node:net';
 import { STATUS_CODES } from 'node:http';
 import type { ModelDescription } from '../src/app/api/core/model-description';
 import { createApp, type App } from './app';
-import { buildRegistry, loadDescriptions } from './descriptions';
+import { DESCRIPTIONS, buildRegistry } from './descriptions';
 import { errorBody, HttpError, notFound } from './errors';
 import { createApiHandler, splitUrl } from './http/api';
 import { MAX_UPLOAD_BYTES, registerContainerRoutes } from './http/containers';
@@ -26,7 +26,7 @@ export const MAX_HEADER_BYTES = 32 * 1024;
 
 export interface ServerOptions extends Partial<Settings> {
   /** Descriptions to serve instead of the application's (tests). */
-  descriptions?: ModelDescription[];
+  descriptions?: readonly ModelDescription[];
   /** Custom handlers instead of the built-in families (tests). */
   handlers?: HandlerMap;
   /** Reseed even when the database exists. */
@@ -107,8 +107,7 @@ function headerText(value: string | string[] | undefined): string | undefined {
 
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
   const settings = resolveSettings(options);
-  const log = settings.quiet ? () => {} : (text: string) => console.log(`[dev-server] ${text}`);
-  const descriptions = options.descriptions ?? (await loadDescriptions(log));
+  const descriptions = options.descriptions ?? DESCRIPTIONS;
   const app = createApp(settings, buildRegistry(descriptions));
   const handlers = options.handlers ?? CUSTOM_HANDLERS;
   warnAboutHandlers(app, handlers);

@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startServer, type RunningServer, type ServerOptions } from './server';
+import { DEFAULT_SETTINGS } from './settings';
 
 export interface Answer<T = any> {
   status: number;
@@ -28,7 +29,7 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
-export const DEMO_PASSWORD = 'brisotan';
+export const DEMO_PASSWORD = DEFAULT_SETTINGS.demoPassword;
 
 export async function startTestServer(options: ServerOptions = {}): Promise<TestServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'brisotan-dev-server-'));
@@ -68,5 +69,34 @@ export async function startTestServer(options: ServerOptions = {}): Promise<Test
       await server.close();
       rmSync(dataDir, { recursive: true, force: true });
     },
+  };
+}
+
+/**
+ * The spec file's server: started before its tests and closed after them; with
+ * `resetEach`, its data (and every sign-in) is reset before each test.
+ */
+export function useTestServer(options: ServerOptions & { resetEach?: boolean } = {}): TestServer {
+  const { resetEach, ...serverOptions } = options;
+  let started: TestServer | undefined;
+  const live = (): TestServer => {
+    if (!started) throw new Error('The test server is used before it started');
+    return started;
+  };
+  beforeAll(async () => {
+    started = await startTestServer(serverOptions);
+  });
+  afterAll(() => started?.close());
+  if (resetEach) beforeEach(() => live().call('POST', '/api/__test/reset'));
+  return {
+    get url() {
+      return live().url;
+    },
+    get server() {
+      return live().server;
+    },
+    call: (method, path, o) => live().call(method, path, o),
+    login: (email, password) => live().login(email, password),
+    close: () => live().close(),
   };
 }

@@ -7,18 +7,15 @@ import * as pdfjs from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { downloadUrlAt } from '../src/app/services/containers';
 import { buildUploadRequest, parseUploadAnswer, storedFileName } from '../src/app/services/upload-request';
 import { loadPdfDocument, type PdfJsLike } from '../src/app/components/pdf-viewer/pdf-loader';
-import { startTestServer, type TestServer } from './test-kit';
+import { useTestServer } from './test-kit';
 
-let t: TestServer;
+const t = useTestServer();
 let token: string;
 let root: string;
-
 beforeAll(async () => {
-  t = await startTestServer();
   token = await t.login('commercial@brisotan.test');
   root = `${t.url}/api`;
 });
-afterAll(() => t.close());
 
 /** Sends a built upload request the way the browser does, and reads the answer from its text. */
 async function send(request: ReturnType<typeof buildUploadRequest>) {

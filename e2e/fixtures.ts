@@ -3,8 +3,10 @@
  * the stand-in server's request log, planned failures, and signing in.
  */
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import { DEFAULT_SETTINGS } from '../dev-server/settings';
 
-export const DEMO_PASSWORD = 'brisotan';
+/** The stand-in server's demo password (its default setting). */
+export const DEMO_PASSWORD = DEFAULT_SETTINGS.demoPassword;
 export const ACCOUNTS = {
   commercial: 'commercial@brisotan.test',
   salesDirector: 'directeur.ventes@brisotan.test',

@@ -1,15 +1,9 @@
-import { startTestServer, type TestServer } from '../test-kit';
+import { useTestServer } from '../test-kit';
 
-let t: TestServer;
+const t = useTestServer({ resetEach: true });
 let token: string;
-
-beforeAll(async () => {
-  t = await startTestServer();
-});
-afterAll(() => t.close());
 // A reset also ends every sign-in.
 beforeEach(async () => {
-  await t.call('POST', '/api/__test/reset');
   token = await t.login('admin@brisotan.test');
 });
 

@@ -36,20 +36,9 @@ function linksTo(c: RelationCall, targetKey: unknown): Rec[] {
   return links(c).filter((l) => keyOf(fieldOf(l, c.rel.keyThrough!)) === key);
 }
 
-/** The related records, in id order (link order for a relation through a link model). */
+/** The related records, copied: handlers remove records while they walk them. */
 function related(c: RelationCall): Rec[] {
-  const { store } = c.ctx.app;
-  const key = keyOf(c.parentKey);
-  if (key === null) return [];
-  if (c.rel.kind === 'belongsTo') {
-    const one = c.rel.keyTo === 'id' ? store.get(c.target.name, key) : store.index(c.target.name, c.rel.keyTo).get(key)?.[0];
-    return one ? [one] : [];
-  }
-  if (c.rel.through && c.rel.keyThrough) {
-    const found = links(c).map((l) => store.get(c.target.name, fieldOf(l, c.rel.keyThrough!)));
-    return [...new Set(found.filter((r): r is Rec => r !== undefined))];
-  }
-  return [...(store.index(c.target.name, c.rel.keyTo).get(key) ?? [])];
+  return [...c.ctx.app.engine.related(c.rel, c.parentKey)];
 }
 
 function relatedById(c: RelationCall, fk: string): Rec {

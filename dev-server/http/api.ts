@@ -6,6 +6,7 @@ import { badRequest, notFound, notImplemented, unauthorized } from '../errors';
 import { GENERIC_HANDLERS } from '../handlers/generic';
 import { relationHandler } from '../handlers/relations';
 import { Router, type Route } from '../routes';
+import type { Rec } from '../store';
 import { NO_CONTENT, type HandlerMap, type OperationContext, type OperationEntry } from './context';
 
 export function splitUrl(url: string): { path: string; query: URLSearchParams } {
@@ -19,6 +20,12 @@ export function decodeSegments(path: string): string[] {
   } catch {
     throw badRequest('Malformed percent-encoding in the path');
   }
+}
+
+/** The token a request carries (header, else `access_token`) and its account, null when none or ended. */
+export function signInOf(app: App, request: FastifyRequest, query: URLSearchParams): { tokenId: string | null; user: Rec | null } {
+  const tokenId = tokenFromRequest(request.headers.authorization, query.get('access_token'));
+  return { tokenId, user: app.auth.accountOf(tokenId) };
 }
 
 const NOT_IMPLEMENTED: OperationEntry = { handle: () => { throw notImplemented(); } };
@@ -54,8 +61,7 @@ export function createApiHandler(app: App, handlers: HandlerMap) {
       throw notFound(`No operation ${request.method} ${path}`);
     }
     const entry = entryFor(match.route, handlers);
-    const tokenId = tokenFromRequest(request.headers.authorization, query.get('access_token'));
-    const user = app.auth.accountOf(tokenId);
+    const { tokenId, user } = signInOf(app, request, query);
     if (!entry.open && !user) throw unauthorized(tokenId ? 'The access token is invalid or has expired' : 'Authorization required');
     const ctx: OperationContext = {
       app,

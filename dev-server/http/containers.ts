@@ -10,11 +10,10 @@ import { mkdir, rm, stat } from 'node:fs/promises';
 import { extname, join } from 'node:path';
 import { pipeline } from 'node:stream/promises';
 import type { App } from '../app';
-import { tokenFromRequest } from '../auth';
 import { badRequest, HttpError, notFound, unauthorized } from '../errors';
-import { splitUrl } from './api';
+import { isContainerName } from '../../src/app/services/containers';
+import { signInOf, splitUrl } from './api';
 
-export const CONTAINERS = ['documents', 'montages', 'techniqueimages', 'observations', 'compositions', 'equipmentimage', 'vehicles', 'avatars', 'photos'] as const;
 export const MAX_UPLOAD_BYTES = 20 * 1024 * 1024;
 
 const TYPES_BY_EXTENSION: Readonly<Record<string, string>> = {
@@ -35,7 +34,7 @@ export function isSafeName(name: string): boolean {
 }
 
 function container(app: App, name: string): string {
-  if (!(CONTAINERS as readonly string[]).includes(name)) throw notFound(`Unknown container "${name}"`);
+  if (!isContainerName(name)) throw notFound(`Unknown container "${name}"`);
   return join(app.containersDir, name);
 }
 
@@ -61,7 +60,7 @@ export function registerContainerRoutes(fastify: FastifyInstance, app: App): voi
   fastify.post('/api/Containers/:container/upload', async (request: FastifyRequest<{ Params: { container: string } }>) => {
     const dir = container(app, request.params.container);
     const { query } = splitUrl(request.raw.url ?? '');
-    if (!app.auth.accountOf(tokenFromRequest(request.headers.authorization, query.get('access_token')))) throw unauthorized();
+    if (!signInOf(app, request, query).user) throw unauthorized();
     if (!request.isMultipart()) throw badRequest('Expected a multipart/form-data body with the file in the field "file"');
     const files = [];
     for await (const part of request.parts()) {

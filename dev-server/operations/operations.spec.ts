@@ -1,15 +1,10 @@
-import { startTestServer, type TestServer } from '../test-kit';
+import { startTestServer, useTestServer } from '../test-kit';
 
-let t: TestServer;
+const t = useTestServer({ resetEach: true });
 const tokens: Record<string, string> = {};
 const as = async (who: string) => (tokens[who] ??= await t.login(`${who}@brisotan.test`));
 
-beforeAll(async () => {
-  t = await startTestServer();
-});
-afterAll(() => t.close());
-beforeEach(async () => {
-  await t.call('POST', '/api/__test/reset');
+beforeEach(() => {
   for (const k of Object.keys(tokens)) delete tokens[k];
 });
 
