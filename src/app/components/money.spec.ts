@@ -1,4 +1,4 @@
-import { fixedDecimals, formatMoney, formatMoneyRounded, roundHalfAwayFromZero } from './money';
+import { fixedDecimals, formatMoney, formatMoneyRounded, numberOrZero, roundHalfAwayFromZero } from './money';
 
 describe('formatMoney (two decimals when the value has a fractional part)', () => {
   it.each([
@@ -62,4 +62,17 @@ describe('decimal rounding', () => {
     [-0.001, '0.00'],
     [100, '100.00'],
   ])('fixedDecimals(%d) = %s', (value, text) => expect(fixedDecimals(value)).toBe(text));
+});
+
+describe('numberOrZero', () => {
+  it.each([
+    [12.5, 12.5],
+    [' 12.5 ', 12.5],
+    ['-3', -3],
+    ['', 0],
+    [null, 0],
+    [undefined, 0],
+    ['abc', 0],
+    [Number.NaN, 0],
+  ])('%j reads as %d', (value, n) => expect(numberOrZero(value)).toBe(n));
 });

@@ -18,6 +18,12 @@ export function amountOrZero(value: unknown): number {
   return toNumber(value);
 }
 
+/** Like `toNumber`, but anything that is not a number counts as 0 (schedule and financing amounts shown as they add up). */
+export function numberOrZero(value: unknown): number {
+  const n = toNumber(value);
+  return Number.isNaN(n) ? 0 : n;
+}
+
 /** A decimal value as sign, integer digits and fraction digits. */
 interface DecimalDigits {
   negative: boolean;

@@ -8,10 +8,11 @@ export class ActionSheetService {
   private controller = inject(ActionSheetController);
   private translate = inject(TranslateService);
 
-  async present(buttons: ActionSheetButton[], header?: string, cssClass?: string): Promise<string | undefined> {
+  async present(buttons: ActionSheetButton[], header?: string, cssClass?: string, backdropDismiss = true): Promise<string | undefined> {
     const sheet = await this.controller.create({
       header: header ? this.translate.instant(header) : undefined,
       cssClass,
+      backdropDismiss,
       buttons: buttons.map((b) => ({ ...b, text: b.text ? this.translate.instant(b.text) : b.text })),
     });
     await sheet.present();

@@ -29,14 +29,16 @@ function containerBase(root: string, container: ContainerName): string {
 }
 
 /**
- * A stored name as one path segment: escaped so that "/", "?" or "#" in a
- * name cannot reach another address; "." and ".." are refused because URL
- * parsers fold them (even escaped) into the parent path.
+ * A name that can stand as one path segment: not empty, and not "." or ".."
+ * (which URL parsers fold, even escaped, into the parent path).
  */
+export function isStoredName(name: unknown): name is string {
+  return typeof name === 'string' && name !== '' && !/^(\.|%2e){1,2}$/i.test(name);
+}
+
+/** A stored name as one path segment: escaped so that "/", "?" or "#" in a name cannot reach another address. */
 export function storedNameSegment(name: string): string {
-  if (typeof name !== 'string' || name === '' || /^(\.|%2e){1,2}$/i.test(name)) {
-    throw new Error(`Invalid stored file name: ${JSON.stringify(name)}`);
-  }
+  if (!isStoredName(name)) throw new Error(`Invalid stored file name: ${JSON.stringify(name)}`);
   return encodeURIComponent(name);
 }
 

@@ -4,6 +4,7 @@ import { InstallationApi } from '../api/services/installation.api';
 import { answer, failure, fakeToast, settle } from '../testing/shell-test-kit';
 import { APP_ID, DeviceService, SimulatedDriver, type PushEventName, type PushEvents } from './device.service';
 import { PushNotificationService, TOKEN_DEBOUNCE_MS, notificationOfPush } from './push-notification.service';
+import { NotificationCounterService } from './notification-counter.service';
 import { ToastService } from './toast.service';
 
 const record = { id: 9, messageType: 'CREATED_COMMANDE', message: 'Nouvelle offre', commandeId: 7 };
@@ -110,9 +111,10 @@ describe('PushNotificationService', () => {
   });
 
   it('lowers the count never below zero', () => {
+    const counter = TestBed.inject(NotificationCounterService);
     service.numbersOfNotificationUnRead = 1;
-    service.lowerUnread();
-    service.lowerUnread();
+    counter.lower();
+    counter.lower();
     expect(service.numbersOfNotificationUnRead).toBe(0);
   });
 

@@ -66,11 +66,6 @@ export class PushNotificationService {
     this.counter.publish();
   }
 
-  /** Lowers the counter by one (never below 0) and tells the listeners. */
-  lowerUnread(): void {
-    this.counter.lower();
-  }
-
   /** Starts permission, registration and listeners; returns without waiting for them. */
   registerPushNotification(): void {
     void this.register();

@@ -4,10 +4,9 @@
  */
 import { Injectable, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { ActionSheetController } from '@ionic/angular/standalone';
-import { TranslateService } from '@ngx-translate/core';
 import { GalleryComponent } from '../components/gallery/gallery.component';
 import { GALLERY_MODAL_CLASS } from '../components/gallery/gallery-results';
+import { ActionSheetService } from './action-sheet.service';
 import type { ContainerName } from './containers';
 import { LoadingService } from './loading.service';
 import { ModalService } from './modal.service';
@@ -52,8 +51,7 @@ export class PictureCapture {
 
 @Injectable({ providedIn: 'root' })
 export class TakeImageService {
-  private actionSheetController = inject(ActionSheetController);
-  private translate = inject(TranslateService);
+  private actionSheet = inject(ActionSheetService);
   private capture = inject(PictureCapture);
   private uploadService = inject(UploadService);
   private loadingService = inject(LoadingService);
@@ -71,18 +69,17 @@ export class TakeImageService {
       answer = await this.pickImage(source, container);
     };
     try {
-      const t = (key: string) => this.translate.instant(key) as string;
-      const sheet = await this.actionSheetController.create({
-        header: t('actionSheet.chooseImage'),
-        backdropDismiss: false,
-        buttons: [
-          { text: t('actionSheet.library'), handler: run('library') },
-          { text: t('actionSheet.camera'), handler: run('camera') },
-          { text: t('button.cancel'), role: 'cancel' },
+      // Not closable by a tap outside; it stays up while the picture is taken and uploaded.
+      await this.actionSheet.present(
+        [
+          { text: 'actionSheet.library', handler: run('library') },
+          { text: 'actionSheet.camera', handler: run('camera') },
+          { text: 'button.cancel', role: 'cancel' },
         ],
-      });
-      await sheet.present();
-      await sheet.onDidDismiss();
+        'actionSheet.chooseImage',
+        undefined,
+        false,
+      );
     } catch (err) {
       console.log(err);
       await this.toastService.presentToast('message.pleaseUploadPhotos', 'danger');

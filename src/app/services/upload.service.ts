@@ -19,9 +19,6 @@ import {
   type UploadAnswer,
 } from './upload-request';
 
-export * from './containers';
-export * from './upload-request';
-
 @Injectable({ providedIn: 'root' })
 export class UploadService {
   private http = inject(HttpClient);

@@ -81,7 +81,6 @@ export function shellTestBed(providers: Provider[] = []) {
       registerPushNotification: vi.fn(),
       removeListener: resolving(),
       publishFormRefresh: vi.fn(),
-      lowerUnread: vi.fn(),
       numbersOfNotificationUnRead: 0,
       formRefreshSource$: of() as Observable<{ countNotification: number }>,
     },

@@ -12,5 +12,8 @@ describe('imageSource', () => {
     ['', 'avatars', 'assets/images/avatar_default.png'],
     [null, 'vehicles', 'assets/images/logo.png'],
     [undefined, undefined, 'assets/images/logo.png'],
+    ['a.jpg', '', 'assets/images/logo.png'],
+    ['a.jpg', '../Accounts', 'assets/images/logo.png'],
+    ['..', 'photos', 'assets/images/logo.png'],
   ])('%j in %j loads %s', (name, container, src) => expect(imageSource(name, container, ROOT)).toBe(src));
 });

@@ -4,6 +4,7 @@
  */
 import { TarifType } from '../../constants';
 import type { Configuration, TarifFinancementData } from '../../api/models/configuration.model';
+import { numberOrZero } from '../money';
 
 /** One rent cell: the increased first rent when there is one, then the regular rent and the months it covers. */
 export interface RentCell {
@@ -33,8 +34,6 @@ export interface SyntheseTable {
   rows: SyntheseRow[];
 }
 
-const num = (value: unknown): number => Number(value ?? 0) || 0;
-
 /** The financing record of a rented line; none for a sale or a line without a record. */
 function rentedFinancing(line: Configuration): TarifFinancementData | undefined {
   const tarif = line.tarifFinancementData;
@@ -52,14 +51,14 @@ export function needsTableSynthese(lines: readonly Configuration[] | null | unde
 }
 
 function rentCell(tarif: TarifFinancementData, factor: number): RentCell {
-  const regular = num(tarif.totalPrice) * factor;
+  const regular = numberOrZero(tarif.totalPrice) * factor;
   if (!tarif.majoration1er) return { regular };
-  return { first: num(tarif.total1stPrice) * factor, regular, remainingMonths: num(tarif.duree) - 1 };
+  return { first: numberOrZero(tarif.total1stPrice) * factor, regular, remainingMonths: numberOrZero(tarif.duree) - 1 };
 }
 
 function row(line: Configuration, tarif: TarifFinancementData): SyntheseRow {
   // A record without quantity finances one unit.
-  const quantity = tarif.quantity === undefined || tarif.quantity === null || tarif.quantity === '' ? 1 : num(tarif.quantity);
+  const quantity = tarif.quantity === undefined || tarif.quantity === null || tarif.quantity === '' ? 1 : numberOrZero(tarif.quantity);
   const isLoa = tarif.type === TarifType.LOA;
   return {
     brand: line.dataVehicle?.marque?.name,
@@ -69,7 +68,7 @@ function row(line: Configuration, tarif: TarifFinancementData): SyntheseRow {
     duree: tarif.duree,
     heureAnSuggest: tarif.heureAnSuggest,
     vr: isLoa ? tarif.VR : '-',
-    vrAmount: isLoa ? (num(tarif.VR) * num(line.priceRound) * quantity) / 100 : '-',
+    vrAmount: isLoa ? (numberOrZero(tarif.VR) * numberOrZero(line.priceRound) * quantity) / 100 : '-',
     unit: rentCell(tarif, 1),
     weighted: rentCell(tarif, quantity),
   };

@@ -5,6 +5,7 @@
  */
 import { CommandeType } from '../../constants';
 import type { DataTotalEntry } from '../../api/models/commande.model';
+import { numberOrZero } from '../money';
 
 export type TotalTone = 'green' | 'red';
 
@@ -21,37 +22,34 @@ export interface TotalLine {
   tableButton?: boolean;
 }
 
-/** Schedule amounts may arrive as numeric text. */
-const num = (value: unknown): number => Number(value ?? 0) || 0;
-
 function firstMonthLines(row: DataTotalEntry): TotalLine[] {
-  const lines: TotalLine[] = [{ label: 'commons.1erLoyerFin', period: 1, amount: num(row.loyer1stFin), bold: false }];
-  if (num(row.loyer1stMan) > 0) {
-    lines.push({ label: 'commons.1erLoyerMan', period: 1, amount: num(row.loyer1stMan), bold: false });
+  const lines: TotalLine[] = [{ label: 'commons.1erLoyerFin', period: 1, amount: numberOrZero(row.loyer1stFin), bold: false }];
+  if (numberOrZero(row.loyer1stMan) > 0) {
+    lines.push({ label: 'commons.1erLoyerMan', period: 1, amount: numberOrZero(row.loyer1stMan), bold: false });
   }
-  lines.push({ label: 'commons.1erLoyer', period: 1, amount: num(row.total1stPrice), bold: true, tone: 'green' });
+  lines.push({ label: 'commons.1erLoyer', period: 1, amount: numberOrZero(row.total1stPrice), bold: true, tone: 'green' });
   return lines;
 }
 
 function windowLines(row: DataTotalEntry): TotalLine[] {
-  const mois = num(row.mois);
+  const mois = numberOrZero(row.mois);
   // The window's length is only worth telling when it is not the whole contract.
-  const period = mois !== num(row.duree) ? mois : undefined;
-  const lines: TotalLine[] = [{ label: 'commons.loyerFin', period, amount: num(row.loyerFinancier), bold: false }];
-  if (num(row.loyerMaintaince) > 0) {
-    lines.push({ label: 'commons.loyerMan', period, amount: num(row.loyerMaintaince), bold: false });
+  const period = mois !== numberOrZero(row.duree) ? mois : undefined;
+  const lines: TotalLine[] = [{ label: 'commons.loyerFin', period, amount: numberOrZero(row.loyerFinancier), bold: false }];
+  if (numberOrZero(row.loyerMaintaince) > 0) {
+    lines.push({ label: 'commons.loyerMan', period, amount: numberOrZero(row.loyerMaintaince), bold: false });
   }
-  lines.push({ label: 'commons.loyer', period: mois, amount: num(row.totalPrice), bold: true, tone: 'green' });
+  lines.push({ label: 'commons.loyer', period: mois, amount: numberOrZero(row.totalPrice), bold: true, tone: 'green' });
   return lines;
 }
 
 function rowLines(row: DataTotalEntry, isTableSynthese: boolean): TotalLine[] {
   const lines: TotalLine[] = [];
   if (row.type === CommandeType.SELLING) {
-    lines.push({ label: 'commons.priceVenteFinal', amount: num(row.totalPrice), bold: true, tone: 'green' });
+    lines.push({ label: 'commons.priceVenteFinal', amount: numberOrZero(row.totalPrice), bold: true, tone: 'green' });
   }
   if (isTableSynthese) return lines;
-  const duree = num(row.duree);
+  const duree = numberOrZero(row.duree);
   if (duree === 1) lines.push(...firstMonthLines(row));
   else if (duree > 1) lines.push(...windowLines(row));
   return lines;
@@ -64,8 +62,8 @@ export function totalLines(
 ): TotalLine[] {
   const lines = (dataTotal ?? []).flatMap((row) => rowLines(row, isTableSynthese));
   if (isTableSynthese) lines.push({ label: 'commons.loyer', bold: true, tableButton: true });
-  if (num(repriseTotal) > 0) {
-    lines.push({ label: 'commons.repriseLower', amount: num(repriseTotal), bold: true, tone: 'red' });
+  if (numberOrZero(repriseTotal) > 0) {
+    lines.push({ label: 'commons.repriseLower', amount: numberOrZero(repriseTotal), bold: true, tone: 'red' });
   }
   return lines;
 }

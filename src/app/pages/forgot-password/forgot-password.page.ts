@@ -1,5 +1,5 @@
 import { Component, inject, signal, viewChildren } from '@angular/core';
-import { FormArray, FormControl, FormGroup, ReactiveFormsModule, Validators, type AbstractControl, type ValidationErrors } from '@angular/forms';
+import { FormArray, FormControl, FormGroup, ReactiveFormsModule, Validators, type AbstractControl } from '@angular/forms';
 import { IonButton, IonContent, IonIcon, IonInput, NavController } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -14,15 +14,9 @@ import { EMAIL_PATTERN, FIELD_MAX_LENGTH } from '../../services/email-address';
 import { LoadingService } from '../../services/loading.service';
 import { ToastService } from '../../services/toast.service';
 import {
-  CODE_LENGTH, ForgotPasswordState, emailStepCheck, keyTab, newPasswordCheck, previousStep, resetDigest, resetTokenRecord,
+  CODE_LENGTH, ForgotPasswordState, emailStepCheck, keyTab, newPasswordCheck, notMatch, previousStep, resetDigest, resetTokenRecord,
   type CodeFocus,
 } from './forgot-password.rules';
-
-/** Form-level rule of the new password: fails with `notMatch` while the two texts differ. */
-export function notMatch(group: AbstractControl): ValidationErrors | null {
-  const { password, confirmPassword } = group.value as { password: string; confirmPassword: string };
-  return password === confirmPassword ? null : { notMatch: true };
-}
 
 /** Password recovery in three steps: e-mail, the 4-digit code, the new password. */
 @Component({

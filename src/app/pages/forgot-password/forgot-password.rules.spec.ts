@@ -1,4 +1,5 @@
-import { emailStepCheck, keyTab, newPasswordCheck, previousStep, resetDigest, resetTokenRecord } from './forgot-password.rules';
+import { FormControl, FormGroup } from '@angular/forms';
+import { emailStepCheck, keyTab, newPasswordCheck, notMatch, previousStep, resetDigest, resetTokenRecord } from './forgot-password.rules';
 
 describe('forgot-password steps', () => {
   it.each([
@@ -16,6 +17,15 @@ describe('forgot-password steps', () => {
     ['secret', '', { ok: false, mismatch: true }],
   ])('new password %j and confirmation %j', (password, confirm, expected) => {
     expect(newPasswordCheck(password, confirm)).toEqual(expected);
+  });
+
+  it.each([
+    ['secret', 'secret', null],
+    ['secret', 'other', { notMatch: true }],
+    ['', '', null],
+  ])('new-password form %j / %j: %j', (password, confirmPassword, errors) => {
+    const group = new FormGroup({ password: new FormControl(password), confirmPassword: new FormControl(confirmPassword) }, { validators: notMatch });
+    expect(group.errors).toEqual(errors);
   });
 
   it.each([['RESET', 'CODE'], ['CODE', 'EMAIL']] as const)('goes back from %s to %s', (from, to) => {

@@ -1,3 +1,4 @@
+import type { AbstractControl, ValidationErrors } from '@angular/forms';
 import type { AccessTokenRecord } from '../../api/core/auth-store';
 import { isEmailAddress } from '../../services/email-address';
 
@@ -29,6 +30,12 @@ export function newPasswordCheck(password: string, confirmPassword: string): New
   const mismatch = password !== confirmPassword;
   if (!password || !confirmPassword || mismatch) return { ok: false, mismatch };
   return { ok: true };
+}
+
+/** Form-level rule of the new password: fails with `notMatch` while the two texts differ. */
+export function notMatch(group: AbstractControl): ValidationErrors | null {
+  const { password, confirmPassword } = group.value as { password: string; confirmPassword: string };
+  return password === confirmPassword ? null : { notMatch: true };
 }
 
 /** Focus tracking of the code boxes: the box the focus was moved to, and empty key releases there. */

@@ -53,13 +53,6 @@ export interface ConfigurationChange {
   status: boolean;
 }
 
-export const NO_CONFIGURATION_CHANGE: Readonly<ConfigurationChange> = Object.freeze({
-  add: null,
-  remove: null,
-  change: null,
-  status: false,
-});
-
 /**
  * The guard applies once validation has started and until the change is
  * confirmed. An offer without coarse status was never submitted: like NEW.

@@ -19,6 +19,7 @@ describe('machine lists', () => {
 
   it('selects and drops machines by number', () => {
     expect(machinesNumbered(list, [2])).toEqual([list[1]]);
+    expect(machinesNumbered(list, ['1', 3])).toEqual([list[0]]);
     expect(withoutMachines(list, [{ commandeVehicleNo: 1 }])).toEqual([list[1]]);
   });
 

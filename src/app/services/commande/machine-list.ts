@@ -30,8 +30,8 @@ export function withoutMachines<M extends NumberedMachine>(list: readonly M[] | 
   return (list ?? []).filter((m) => !removed.some((r) => sameNumber(r.commandeVehicleNo, m.commandeVehicleNo)));
 }
 
-/** Machines of a list whose numbers are among the given ones. */
-export function machinesNumbered<M extends NumberedMachine>(list: readonly M[] | null | undefined, numbers: readonly number[] | null | undefined): M[] {
+/** Machines of a list whose numbers (numeric text included) are among the given ones. */
+export function machinesNumbered<M extends NumberedMachine>(list: readonly M[] | null | undefined, numbers: readonly unknown[] | null | undefined): M[] {
   return (list ?? []).filter((m) => (numbers ?? []).some((n) => sameNumber(n, m.commandeVehicleNo)));
 }
 

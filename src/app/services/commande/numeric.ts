@@ -1,3 +1,5 @@
+import { toNumber as readNumber } from '../../components/money';
+
 /** A number as the server may hand it back: stored tariffs and amounts often come as numeric text. */
 export type NumberLike = number | string;
 
@@ -7,12 +9,8 @@ export type NumberLike = number | string;
  * into a sum or a comparison as text or NaN.
  */
 export function toNumber(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const parsed = Number(value);
-    return Number.isFinite(parsed) ? parsed : null;
-  }
-  return null;
+  const parsed = readNumber(value);
+  return Number.isFinite(parsed) ? parsed : null;
 }
 
 /** Same number on both sides; two missing values count as equal. */

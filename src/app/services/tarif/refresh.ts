@@ -2,6 +2,7 @@ import type { Commande, PatchedTarif } from '../../api/models/commande.model';
 import type { Configuration } from '../../api/models/configuration.model';
 import { toNumber } from '../../components/money';
 import { CommonStatus } from '../../constants';
+import { machinesNumbered } from '../commande/machine-list';
 
 /** The server refreshes tariffs only while the offer is still being worked on. */
 export const TARIF_REFRESH_STATUSES: readonly string[] = [CommonStatus.NEW, CommonStatus.INPROGRESS];
@@ -27,6 +28,5 @@ export function applyPatchedTarifs(machines: Configuration[], items: PatchedTari
 
 /** The offer's current lines whose number is among the changed ones, in the offer's order. */
 export function linesToStore(offer: Pick<Commande, 'configurations'>, changed: Configuration[]): Configuration[] {
-  const numbers = new Set(changed.map((m) => toNumber(m.commandeVehicleNo)));
-  return (offer.configurations ?? []).filter((m) => numbers.has(toNumber(m.commandeVehicleNo)));
+  return machinesNumbered(offer.configurations, changed.map((m) => m.commandeVehicleNo));
 }
