@@ -3,10 +3,11 @@
  * the stand-in server's request log, planned failures, and signing in.
  */
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
-import { DEFAULT_SETTINGS } from '../dev-server/settings';
-
-/** The stand-in server's demo password (its default setting). */
-export const DEMO_PASSWORD = DEFAULT_SETTINGS.demoPassword;
+/**
+ * The stand-in server's default demo password. Written out: Playwright loads
+ * these files as CommonJS and cannot import the server's ES modules.
+ */
+export const DEMO_PASSWORD = 'brisotan';
 export const ACCOUNTS = {
   commercial: 'commercial@brisotan.test',
   salesDirector: 'directeur.ventes@brisotan.test',
