@@ -3,6 +3,7 @@
  * the stand-in server's request log, planned failures, and signing in.
  */
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+
 /**
  * The stand-in server's default demo password. Written out: Playwright loads
  * these files as CommonJS and cannot import the server's ES modules.
