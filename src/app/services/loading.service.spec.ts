@@ -1,6 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/standalone';
+import { ApiFailure } from '../api/core/api-error-handler';
 import { LoadingService } from './loading.service';
+import { ToastService } from './toast.service';
 
 /** An overlay whose creation the test releases by hand. */
 function controlledController() {
@@ -20,10 +22,17 @@ function controlledController() {
 describe('LoadingService', () => {
   let service: LoadingService;
   let ctl: ReturnType<typeof controlledController>;
+  let toast: { presentToast: ReturnType<typeof vi.fn> };
 
   beforeEach(() => {
     ctl = controlledController();
-    TestBed.configureTestingModule({ providers: [{ provide: LoadingController, useValue: { create: ctl.create } }] });
+    toast = { presentToast: vi.fn().mockResolvedValue(undefined) };
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: LoadingController, useValue: { create: ctl.create } },
+        { provide: ToastService, useValue: toast },
+      ],
+    });
     service = TestBed.inject(LoadingService);
   });
 
@@ -80,16 +89,43 @@ describe('LoadingService', () => {
     expect(ctl.overlays[0].dismiss).toHaveBeenCalled();
   });
 
-  it('runs a load under the overlay and only logs its failure', async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    ctl.create.mockResolvedValue({ present: vi.fn().mockResolvedValue(undefined), dismiss: vi.fn().mockResolvedValue(true), remove: vi.fn() });
-    const seen: boolean[] = [];
-    await service.load(async () => {
-      seen.push(service.isLoading);
-      throw new Error('offline');
+  describe('load', () => {
+    beforeEach(() => {
+      vi.spyOn(console, 'log').mockImplementation(() => undefined).mockClear();
+      ctl.create.mockResolvedValue({ present: vi.fn().mockResolvedValue(undefined), dismiss: vi.fn().mockResolvedValue(true), remove: vi.fn() });
     });
-    expect(seen).toEqual([true]);
-    expect(service.isLoading).toBe(false);
-    expect(console.log).toHaveBeenCalled();
+
+    it('runs the call under the overlay and answers its value', async () => {
+      const seen: boolean[] = [];
+      const result = await service.load(async () => {
+        seen.push(service.isLoading);
+        return 7;
+      });
+      expect(seen).toEqual([true]);
+      expect(result).toEqual({ ok: true, value: 7 });
+      expect(service.isLoading).toBe(false);
+      expect(toast.presentToast).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['the default message', {}, new ApiFailure('Bad Request', 400), ['message.error', 'danger']],
+      ['the page message and colour', { message: 'message.warn', color: 'warning' }, new ApiFailure('Bad Request', 400), ['message.warn', 'warning']],
+      ['message.error for a request that never reached the server', { message: 'login.wrong' }, new ApiFailure('', 0), ['message.error', 'danger']],
+      ['nothing for a silent call', { message: null }, new Error('offline'), null],
+    ] as const)('logs a failure once and shows %s', async (_name, options, error, toastArgs) => {
+      const result = await service.load(async () => {
+        throw error;
+      }, options);
+      expect(result).toEqual({ ok: false, error });
+      expect(console.log).toHaveBeenCalledTimes(1);
+      expect(service.isLoading).toBe(false);
+      if (toastArgs) expect(toast.presentToast).toHaveBeenCalledWith(...toastArgs);
+      else expect(toast.presentToast).not.toHaveBeenCalled();
+    });
+
+    it('can run without the overlay', async () => {
+      await service.load(async () => service.isLoading, { overlay: false });
+      expect(ctl.create).not.toHaveBeenCalled();
+    });
   });
 });

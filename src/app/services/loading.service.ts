@@ -1,5 +1,16 @@
 import { Injectable, inject } from '@angular/core';
 import { LoadingController } from '@ionic/angular/standalone';
+import { failureMessage, type CallResult } from './call-result';
+import { ToastService, type ToastColor } from './toast.service';
+
+export interface CallOptions {
+  /** The toast of a failure: a key, or null for a silent failure. Default "message.error". */
+  message?: string | null;
+  /** Its colour; default "danger". */
+  color?: ToastColor;
+  /** false runs the call without the overlay (a background reload). */
+  overlay?: boolean;
+}
 
 /**
  * One loading overlay shared by every caller: a second `present` while it is
@@ -13,6 +24,7 @@ import { LoadingController } from '@ionic/angular/standalone';
 @Injectable({ providedIn: 'root' })
 export class LoadingService {
   private loadingController = inject(LoadingController);
+  private toastService = inject(ToastService);
   isLoading = false;
   private ticket: object | null = null;
   private overlay: HTMLIonLoadingElement | null = null;
@@ -40,16 +52,28 @@ export class LoadingService {
     }
   }
 
-  /** A list load under the overlay: a failure is only logged and the page keeps what it showed. */
-  async load(work: () => Promise<unknown>): Promise<void> {
-    await this.present();
+  /**
+   * One server call (or a short chain) under the overlay: the failure is
+   * logged once and shown with the page's message (or none), and the caller
+   * reads the outcome instead of catching. The page stays as it was on failure.
+   */
+  async load<T>(work: () => Promise<T>, options: CallOptions = {}): Promise<CallResult<T>> {
+    const overlay = options.overlay ?? true;
+    if (overlay) await this.present();
+    let result: CallResult<T>;
     try {
-      await work();
-    } catch (err) {
-      console.log(err);
+      result = { ok: true, value: await work() };
+    } catch (error) {
+      console.log(error);
+      result = { ok: false, error };
     } finally {
-      await this.dismiss();
+      if (overlay) await this.dismiss();
     }
+    if (!result.ok) {
+      const message = failureMessage(result.error, options.message === undefined ? 'message.error' : options.message);
+      if (message) await this.toastService.presentToast(message, options.color ?? 'danger');
+    }
+    return result;
   }
 
   async dismiss(): Promise<void> {

@@ -15,6 +15,7 @@ import { BaseStorage, InternalStorage } from '../api/core/storage';
 import { AlertService } from '../services/alert.service';
 import { AppVersionService } from '../services/app-version.service';
 import { DeviceService } from '../services/device.service';
+import { failureMessage } from '../services/call-result';
 import { LoadingService } from '../services/loading.service';
 import { ModalService } from '../services/modal.service';
 import { PushNotificationService } from '../services/push-notification.service';
@@ -47,11 +48,18 @@ export const fakeToast = () => ({
   markNotificationRead: vi.fn().mockResolvedValue(true),
   openOfferRecap: resolving(),
 });
-export const fakeLoading = () => ({
+/** The overlay fake; its `load` answers like the real one and shows the failure through `toast` when given. */
+export const fakeLoading = (toast?: { presentToast: (...args: unknown[]) => Promise<unknown> }) => ({
   present: resolving(),
   dismiss: resolving(),
-  load: vi.fn(async (work: () => Promise<unknown>) => {
-    await work().catch(() => undefined);
+  load: vi.fn(async (work: () => Promise<unknown>, options: { message?: string | null; color?: string } = {}) => {
+    try {
+      return { ok: true, value: await work() };
+    } catch (error) {
+      const message = failureMessage(error, options.message === undefined ? 'message.error' : options.message);
+      if (message && toast) await toast.presentToast(message, options.color ?? 'danger');
+      return { ok: false, error };
+    }
   }),
 });
 export const fakeNav = () => ({ navigateRoot: resolving(), navigateBack: resolving(), navigateForward: resolving() });
@@ -68,9 +76,10 @@ export const fakeSession = () => ({ signOut: resolving(), discardSignIn: vi.fn()
 
 /** The fakes a shell page test starts from; `providers` adds the page's own. */
 export function shellTestBed(providers: Provider[] = []) {
+  const toast = fakeToast();
   const fakes = {
-    toast: fakeToast(),
-    loading: fakeLoading(),
+    toast,
+    loading: fakeLoading(toast),
     nav: fakeNav(),
     modal: fakeModal(),
     alert: fakeAlert(),

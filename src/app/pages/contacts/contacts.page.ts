@@ -72,7 +72,7 @@ export class ContactsPage implements OnInit {
       await this.toastService.presentToast('message.error', 'danger');
       return;
     }
-    await this.loadingService.load(request);
+    await this.loadingService.load(request, { message: null });
   }
 
   async call(row: { phoneNumber?: string }): Promise<void> {

@@ -46,7 +46,7 @@ export class NotificationsPage {
       await this.toastService.presentToast('message.error', 'danger');
       return;
     }
-    await this.loadingService.load(async () => this.notifications.set(await firstValueFrom(this.notificationApi.find(filter))));
+    await this.loadingService.load(async () => this.notifications.set(await firstValueFrom(this.notificationApi.find(filter))), { message: null });
   }
 
   /** The badge goes down only once the read mark has succeeded, and only for a row that was unread. */

@@ -126,10 +126,10 @@ describe('CommandeService change-after-validation guard', () => {
     },
   );
 
-  it('a failed stop question gives no answer and the error toast', async () => {
+  it('a failed stop question answers no, with the error toast', async () => {
     const { service, fakes } = setUp();
     fakes.alert.present.mockRejectedValue(new Error('overlay'));
-    expect(await service.presentAlertStopValidate()).toBeUndefined();
+    expect(await service.presentAlertStopValidate()).toBe(false);
     expect(fakes.toast.presentToast).toHaveBeenCalledWith('message.error', 'danger');
   });
 

@@ -25,6 +25,7 @@ import { LoadingService } from '../loading.service';
 import { ModalService } from '../modal.service';
 import { ToastService } from '../toast.service';
 import * as changes from './change-detection';
+import { runChangeFlagFlow, type ChangeFlagOutcome } from './change-flags';
 import type { ConfigurationChange, GuardedOffer, MachineValues } from './change-detection';
 import * as machines from './machine-list';
 import { buildPdfUrl } from './pdf-links';
@@ -132,13 +133,27 @@ export class CommandeService {
     }
   }
 
-  /** Yes to stop the running validation and apply the change; nothing after a failure. */
-  async presentAlertStopValidate(): Promise<boolean | undefined> {
+  /** Yes to stop the running validation and apply the change; false after a failure (nothing is changed then). */
+  async presentAlertStopValidate(): Promise<boolean> {
     try {
       return await this.askYesNo('message.confirmStopValidate');
     } catch (err) {
-      return this.failed(err);
+      await this.failed(err);
+      return false;
     }
+  }
+
+  /**
+   * The flag flow after the guard reported a change on this offer: the
+   * question (unless already accepted once) and the flag PATCHes. The caller
+   * copies `flags` onto its record and restores its opening copy when
+   * `proceed` is false.
+   */
+  runChangeFlags(offer: Commande): Promise<ChangeFlagOutcome> {
+    return runChangeFlagFlow(offer, {
+      ask: () => this.presentAlertStopValidate(),
+      patch: (fields) => firstValueFrom(this.commandeApi.patchAttributes(offer.id as number, { ...fields })),
+    });
   }
 
   /** The margin to keep: the entered one on yes, the threshold on no; nothing after a failure. */
