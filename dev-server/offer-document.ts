@@ -2,7 +2,7 @@
 import type { PdfLine } from './pdf';
 import { fieldOf, isPlainObject } from './filter/where';
 import type { Rec, Store } from './store';
-import { fullName } from './operations/commande-workflow';
+import { fullName } from './names';
 
 export const PDF_KINDS = {
   view: 'Devis',

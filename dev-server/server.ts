@@ -13,7 +13,7 @@ import { DESCRIPTIONS, buildRegistry } from './descriptions';
 import { errorBody, HttpError, notFound } from './errors';
 import { createApiHandler, splitUrl } from './http/api';
 import { MAX_UPLOAD_BYTES, registerContainerRoutes } from './http/containers';
-import type { HandlerMap } from './http/context';
+import type { HandlerMap } from './handlers/context';
 import { registerPdfRoutes } from './http/pdf-routes';
 import { createStaticHandler } from './http/static';
 import { registerTestRoutes } from './http/test-routes';

@@ -1,7 +1,7 @@
 /** The generic operations every model has, by operation name. */
 import type { ModelDescription } from '../../src/app/api/core/model-description';
 import { notFound } from '../errors';
-import { filterArg, whereArg, type OperationContext, type OperationHandler } from '../http/context';
+import { filterArg, whereArg, type OperationContext, type OperationHandler } from './context';
 import { publicCopy } from '../query';
 import type { Rec } from '../store';
 

@@ -3,7 +3,7 @@ import type { ModelDescription, RelationDescription } from '../../src/app/api/co
 import { conflict, notFound } from '../errors';
 import { sortRecords } from '../filter/filter';
 import { fieldOf } from '../filter/where';
-import { filterArg, NO_CONTENT, whereArg, type OperationContext, type OperationHandler } from '../http/context';
+import { filterArg, NO_CONTENT, whereArg, type OperationContext, type OperationHandler } from './context';
 import { publicCopy } from '../query';
 import { asRecord } from '../records';
 import { keyOf, type Rec } from '../store';

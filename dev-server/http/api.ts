@@ -7,7 +7,7 @@ import { GENERIC_HANDLERS } from '../handlers/generic';
 import { relationHandler } from '../handlers/relations';
 import { Router, type Route } from '../routes';
 import type { Rec } from '../store';
-import { NO_CONTENT, type HandlerMap, type OperationContext, type OperationEntry } from './context';
+import { NO_CONTENT, type HandlerMap, type OperationContext, type OperationEntry } from '../handlers/context';
 
 export function splitUrl(url: string): { path: string; query: URLSearchParams } {
   const at = url.indexOf('?');

@@ -11,7 +11,7 @@ import { extname, join } from 'node:path';
 import { pipeline } from 'node:stream/promises';
 import type { App } from '../app';
 import { badRequest, HttpError, notFound, unauthorized } from '../errors';
-import { isContainerName } from '../../src/app/services/containers';
+import { isContainerName } from '../../src/app/constants/containers';
 import { signInOf, splitUrl } from './api';
 
 export const MAX_UPLOAD_BYTES = 20 * 1024 * 1024;

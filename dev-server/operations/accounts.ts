@@ -1,7 +1,7 @@
 /** Accounts: sign-in and sign-out, password reset and change, contact and manager lists. */
 import { badRequest, notFound, unauthorized } from '../errors';
 import { fieldOf, looseEqual } from '../filter/where';
-import { bodyArg, handler, NO_CONTENT, openHandler, queryJson, requiredQuery, type HandlerMap, type OperationContext } from '../http/context';
+import { bodyArg, handler, NO_CONTENT, openHandler, queryJson, requiredQuery, type HandlerMap, type OperationContext } from '../handlers/context';
 import { publicCopy } from '../query';
 import { asRecord } from '../records';
 import { keyOf, type Rec, type Store } from '../store';

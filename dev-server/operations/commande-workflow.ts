@@ -10,6 +10,7 @@ import { CommonStatus } from '../../src/app/constants/common-status';
 import { ValidateAction } from '../../src/app/constants/validate-action';
 import { badRequest, forbidden } from '../errors';
 import type { Rec } from '../store';
+import { fullName } from '../names';
 
 type Decision = 'ACCEPT' | 'REJECT';
 
@@ -24,10 +25,6 @@ const DECISION_STATUS: Readonly<Record<string, Partial<Record<Decision, string>>
   [AccountType.NEW_MODERATOR]: { ACCEPT: CommandeStatus.VALIDATED_BY_MODERATOR, REJECT: CommandeStatus.REFUSED_BY_MODERATOR },
   [AccountType.ADMIN]: { ACCEPT: CommandeStatus.VALIDATED_BY_ADMINISTRATOR, REJECT: CommandeStatus.REFUSED_BY_ADMINISTRATOR },
 };
-
-export function fullName(account: Rec): string {
-  return [account['firstName'], account['lastName']].filter((p) => typeof p === 'string' && p !== '').join(' ');
-}
 
 export interface DecisionInput {
   offer: Rec;

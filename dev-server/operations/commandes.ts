@@ -3,7 +3,7 @@ import { AccountType } from '../../src/app/constants/account-type';
 import { badRequest } from '../errors';
 import { planFilter } from '../filter/filter';
 import { fieldOf, isPlainObject, likeMatch, looseEqual } from '../filter/where';
-import { bodyArg, currentUser, handler, queryText, requiredQuery, type HandlerMap, type OperationContext } from '../http/context';
+import { bodyArg, currentUser, handler, queryText, requiredQuery, type HandlerMap, type OperationContext } from '../handlers/context';
 import { publicCopy } from '../query';
 import { keyOf, type Rec } from '../store';
 import { decide, nextFreeIdentity } from './commande-workflow';

@@ -3,7 +3,7 @@
  * family. A later family adds its file and one line below. Any custom
  * operation of a description without a handler answers 501.
  */
-import type { HandlerMap } from '../http/context';
+import type { HandlerMap } from '../handlers/context';
 import { ACCOUNT_HANDLERS } from './accounts';
 import { COMMANDE_HANDLERS } from './commandes';
 import { PLATFORM_HANDLERS } from './platform';

@@ -1,7 +1,7 @@
 /** Server settings readable before sign-in, and the push-registration finders. */
 import { looseEqual } from '../filter/where';
 import { GENERIC_HANDLERS } from '../handlers/generic';
-import { handler, openHandler, queryJson, queryText, type HandlerMap, type OperationContext } from '../http/context';
+import { handler, openHandler, queryJson, queryText, type HandlerMap, type OperationContext } from '../handlers/context';
 import { publicCopy } from '../query';
 
 /** A finder argument left out travels as "{}": it does not narrow the search. */

@@ -2,7 +2,7 @@
 import { CommonStatus } from '../../src/app/constants/common-status';
 import { SalesforceField, SalesforceObject } from '../../src/app/constants/salesforce';
 import { badRequest } from '../errors';
-import { handler, requiredQuery, type HandlerMap } from '../http/context';
+import { handler, requiredQuery, type HandlerMap } from '../handlers/context';
 
 type PickList = { value: string; label: string }[];
 

@@ -4,23 +4,7 @@
  * download address from it here.
  */
 import { ApiConfig } from '../api/core/api-config';
-
-export const CONTAINER_NAMES = [
-  'documents',
-  'montages',
-  'techniqueimages',
-  'observations',
-  'compositions',
-  'equipmentimage',
-  'vehicles',
-  'avatars',
-  'photos',
-] as const;
-export type ContainerName = (typeof CONTAINER_NAMES)[number];
-
-export function isContainerName(value: unknown): value is ContainerName {
-  return (CONTAINER_NAMES as readonly unknown[]).includes(value);
-}
+import { isContainerName, type ContainerName } from '../constants/containers';
 
 function containerBase(root: string, container: ContainerName): string {
   // Names reach us from templates and stored records: refuse anything that is not a known container.

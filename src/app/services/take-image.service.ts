@@ -7,7 +7,7 @@ import { Capacitor } from '@capacitor/core';
 import { GalleryComponent } from '../components/gallery/gallery.component';
 import { GALLERY_MODAL_CLASS } from '../components/gallery/gallery-results';
 import { ActionSheetService } from './action-sheet.service';
-import type { ContainerName } from './containers';
+import type { ContainerName } from '../constants/containers';
 import { LoadingService } from './loading.service';
 import { ModalService } from './modal.service';
 import { ToastService } from './toast.service';

@@ -1,4 +1,5 @@
-import { CONTAINER_NAMES, downloadUrlAt, isContainerName, uploadUrlAt } from './containers';
+import { CONTAINER_NAMES, isContainerName } from '../constants/containers';
+import { downloadUrlAt, uploadUrlAt } from './containers';
 import { buildUploadRequest, parseUploadAnswer, storedFileName } from './upload-request';
 
 const ROOT = 'http://server.test/api';

@@ -2,7 +2,8 @@
  * Building an upload request and reading its answer: plain functions, used by
  * `UploadService` and by the stand-in server's round-trip tests (no Angular).
  */
-import { uploadUrlAt, type ContainerName } from './containers';
+import type { ContainerName } from '../constants/containers';
+import { uploadUrlAt } from './containers';
 
 /** Multipart field that carries the file. */
 export const UPLOAD_FIELD = 'file';

@@ -10,7 +10,8 @@ import { ApiConfig } from '../api/core/api-config';
 import { errorMessage } from '../api/core/api-error-handler';
 import { AuthStore } from '../api/core/auth-store';
 import { ToastService } from './toast.service';
-import { downloadUrl, type ContainerName } from './containers';
+import type { ContainerName } from '../constants/containers';
+import { downloadUrl } from './containers';
 import {
   PICTURE_PART_NAME,
   buildUploadRequest,

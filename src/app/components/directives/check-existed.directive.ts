@@ -1,5 +1,5 @@
 import { Directive, ElementRef, Renderer2, inject, input, type OnChanges } from '@angular/core';
-import { toNumber } from '../money';
+import { toNumber } from '../../services/money';
 import { OptionState } from '../../constants';
 
 export const HAVE_CATEGORY_CLASS = 'have-category';

@@ -1,4 +1,5 @@
-import { downloadUrlAt, isContainerName, isStoredName } from '../../services/containers';
+import { isContainerName } from '../../constants/containers';
+import { downloadUrlAt, isStoredName } from '../../services/containers';
 
 /** Where the pictures of the application's own assets live. */
 export const IMAGE_ASSETS = 'assets/images/';

@@ -1,6 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import { Directive, ElementRef, Renderer2, inject, input, type OnChanges, type OnDestroy, type SimpleChanges } from '@angular/core';
-import { toNumber } from '../money';
+import { toNumber } from '../../services/money';
 import { MinimumPriceRegistry } from './minimum-price-registry';
 
 export const NEXT_BUTTON_ID = 'buttonGoNav';

@@ -1,5 +1,5 @@
 import { Pipe, type PipeTransform } from '@angular/core';
-import { formatMoneyRounded } from '../money';
+import { formatMoneyRounded } from '../../services/money';
 
 /** An amount in whole units ("1.235"); "" when there is no number. */
 @Pipe({ name: 'priceModaliteRecap' })

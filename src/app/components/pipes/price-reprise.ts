@@ -1,6 +1,6 @@
 import type { Commande } from '../../api/models/commande.model';
 import type { Configuration, Reprise } from '../../api/models/configuration.model';
-import { amountOrZero, toNumber } from '../money';
+import { amountOrZero, toNumber } from '../../services/money';
 import { CommonStatus, RepriseOption } from '../../constants';
 
 const sum = (rows: Reprise[], amount: (row: Reprise) => unknown): number =>

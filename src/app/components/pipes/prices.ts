@@ -1,5 +1,5 @@
 /** Price and margin computations behind the display pipes; numeric text is read as its number. */
-import { amountOrZero, fixedDecimals, roundHalfAwayFromZero, toNumber } from '../money';
+import { amountOrZero, fixedDecimals, roundHalfAwayFromZero, toNumber } from '../../services/money';
 import { HysterBrandCode, TypeCalculate } from '../../constants';
 
 const isBlank = (value: unknown): boolean => value === null || value === undefined || value === '';

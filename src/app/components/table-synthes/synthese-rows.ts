@@ -4,7 +4,7 @@
  */
 import { TarifType } from '../../constants';
 import type { Configuration, TarifFinancementData } from '../../api/models/configuration.model';
-import { numberOrZero } from '../money';
+import { numberOrZero } from '../../services/money';
 
 /** One rent cell: the increased first rent when there is one, then the regular rent and the months it covers. */
 export interface RentCell {

@@ -5,7 +5,7 @@
  */
 import { CommandeType } from '../../constants';
 import type { DataTotalEntry } from '../../api/models/commande.model';
-import { numberOrZero } from '../money';
+import { numberOrZero } from '../../services/money';
 
 export type TotalTone = 'green' | 'red';
 

@@ -1,4 +1,4 @@
-import { toNumber as readNumber } from '../../components/money';
+import { toNumber as readNumber } from '../money';
 
 /** A number as the server may hand it back: stored tariffs and amounts often come as numeric text. */
 export type NumberLike = number | string;

@@ -1,6 +1,6 @@
 import type { Commande } from '../../api/models/commande.model';
 import type { Configuration } from '../../api/models/configuration.model';
-import { amountOrZero, toNumber } from '../../components/money';
+import { amountOrZero, toNumber } from '../money';
 import { TarifType } from '../../constants';
 import { isRentedType } from './rents';
 import { calculateDataTotal, isSaleRow, scheduleOf } from './schedule';

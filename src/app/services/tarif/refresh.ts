@@ -1,6 +1,6 @@
 import type { Commande, PatchedTarif } from '../../api/models/commande.model';
 import type { Configuration } from '../../api/models/configuration.model';
-import { toNumber } from '../../components/money';
+import { toNumber } from '../money';
 import { CommonStatus } from '../../constants';
 import { machinesNumbered } from '../commande/machine-list';
 

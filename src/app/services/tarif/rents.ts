@@ -3,7 +3,7 @@
  * financing record. Every input may arrive as numeric text.
  */
 import type { NumberLike, TarifFinancementData } from '../../api/models/configuration.model';
-import { toNumber } from '../../components/money';
+import { toNumber } from '../money';
 import { TarifMode, TarifType, TypeEnvironment } from '../../constants';
 
 /** What the two rent computations answer; the LOC_FULL-only fields are absent otherwise. */

@@ -5,7 +5,7 @@
  */
 import type { Commande, DataTotalEntry } from '../../api/models/commande.model';
 import type { Configuration, TarifFinancementData } from '../../api/models/configuration.model';
-import { amountOrZero, toNumber } from '../../components/money';
+import { amountOrZero, toNumber } from '../money';
 import { CommandeType, TarifType } from '../../constants';
 import { RENT_COMPUTATIONS, isSet, writeRents, type RentBreakdown } from './rents';
 

@@ -1,7 +1,7 @@
 import type { Commande } from '../../api/models/commande.model';
 import type { Configuration } from '../../api/models/configuration.model';
 import type { DevisTotals } from '../../api/models/devis.model';
-import { amountOrZero, roundHalfAwayFromZero, toNumber } from '../../components/money';
+import { amountOrZero, roundHalfAwayFromZero, toNumber } from '../money';
 
 /** The quote totals; `margeAverage` is null for an offer without machine lines. */
 export type QuoteTotals = Omit<DevisTotals, 'margeAverage'> & { margeAverage: number | null };
