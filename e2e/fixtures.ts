@@ -53,7 +53,13 @@ export async function fillIonInput(page: Page, selector: string, value: string):
   await input.fill(value);
 }
 
+// Each worker talks to its own stand-in server (see playwright.config.ts).
+const workerURLs = (process.env['E2E_PORTS'] ?? process.env['E2E_PORT'] ?? '8199').split(',').map((port) => `http://127.0.0.1:${port}`);
+
 export const test = base.extend<{ standIn: StandIn }>({
+  baseURL: async ({}, use, testInfo) => {
+    await use(workerURLs[testInfo.parallelIndex % workerURLs.length]);
+  },
   // Every test starts from the demo data, whether it asks for the stand-in or not.
   standIn: [
     async ({ request }, use) => {

@@ -14,13 +14,16 @@ function chromiumPath(): string {
   throw new Error('Chromium not found: install Debian\'s chromium or set CHROMIUM_PATH');
 }
 
-const port = Number(process.env['E2E_PORT'] ?? 8199);
-export const baseURL = `http://127.0.0.1:${port}`;
+// One stand-in server (own port, own database) per worker: each test resets the demo data of its worker's server only.
+const ports = (process.env['E2E_PORTS'] ?? process.env['E2E_PORT'] ?? '8199').split(',').map(Number);
+const dataDirs = (process.env['E2E_DATA_DIRS'] ?? process.env['E2E_DATA_DIR'] ?? '').split(',');
+export const baseURLs = ports.map((port) => `http://127.0.0.1:${port}`);
+export const baseURL = baseURLs[0];
 
 export default defineConfig({
   testDir: './tests',
   fullyParallel: false,
-  workers: 1,
+  workers: ports.length,
   retries: 0,
   timeout: 30_000,
   expect: { timeout: 8_000 },
@@ -34,18 +37,18 @@ export default defineConfig({
     },
     trace: 'off',
   },
-  webServer: {
+  webServer: ports.map((port, i) => ({
     command: 'npx tsx dev-server/main.ts --reset',
     cwd: '..',
-    url: `${baseURL}/api/Parameters`,
+    url: `${baseURLs[i]}/api/Parameters`,
     reuseExistingServer: false,
     timeout: 60_000,
     env: {
       PORT: String(port),
       HOST: '127.0.0.1',
       TEST_MODE: '1',
-      DATA_DIR: process.env['E2E_DATA_DIR'] ?? '',
+      DATA_DIR: dataDirs[i] ?? '',
       STATIC_DIR: process.env['E2E_STATIC_DIR'] ?? '',
     },
-  },
+  })),
 });

@@ -5,7 +5,7 @@
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
+import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildIsStale, root } from '../scripts/build-state.mjs';
 
@@ -28,13 +28,19 @@ if (buildIsStale(join(root, 'www-e2e', 'browser', 'index.html'))) {
   }
 }
 
-const dataDir = mkdtempSync(join(tmpdir(), 'brisotan-e2e-'));
-const port = await freePort();
+// Workers run test files side by side, each against its own stand-in server.
+const workers = Math.max(1, Number(process.env['E2E_WORKERS'] ?? Math.min(4, Math.floor(availableParallelism() / 2))));
+const dataDirs = Array.from({ length: workers }, () => mkdtempSync(join(tmpdir(), 'brisotan-e2e-')));
+const ports = [];
+while (ports.length < workers) {
+  const port = await freePort();
+  if (!ports.includes(port)) ports.push(port);
+}
 const args = ['playwright', 'test', '-c', 'e2e/playwright.config.ts', ...process.argv.slice(2)];
 const run = spawnSync('npx', args, {
   cwd: root,
   stdio: 'inherit',
-  env: { ...process.env, E2E_PORT: String(port), E2E_DATA_DIR: dataDir, E2E_STATIC_DIR: join(root, 'www-e2e', 'browser') },
+  env: { ...process.env, E2E_PORTS: ports.join(','), E2E_DATA_DIRS: dataDirs.join(','), E2E_STATIC_DIR: join(root, 'www-e2e', 'browser') },
 });
-rmSync(dataDir, { recursive: true, force: true });
+for (const dir of dataDirs) rmSync(dir, { recursive: true, force: true });
 process.exit(run.status ?? 1);
