@@ -175,6 +175,16 @@ describe('TechniquePage', () => {
     expect(calls).toEqual(['PATCH Commandes/200', 'PATCH CDCs 1', 'PATCH CDCs 2', 'PATCH CDCs 500']);
   });
 
+  it('keeps the id of a record the server took when another write of the save failed', async () => {
+    commandeApi.findById.mockReturnValue(answer({ id: 200, cdcs: [] }));
+    const page = await open();
+    page.addMoreCDC();
+    cdcApi.patchOrCreate.mockReturnValueOnce(failure(500));
+    expect(await page.saveCDC()).toBe(false);
+    expect(page.allCDC().map((c) => c.id)).toEqual([undefined, 500]);
+    expect(kit.fakes.toast.presentToast).toHaveBeenCalledWith('message.error', 'danger');
+  });
+
   it('blocks Next and the icons with a value of 0 or less, sending nothing', async () => {
     const page = await open();
     page.currentEngagements.jourParSemaine = 0;

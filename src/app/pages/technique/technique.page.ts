@@ -243,18 +243,21 @@ export class TechniquePage {
       this.writeBackCurrent();
       commande.modeleEconomique = this.currentModeleEconomique;
       const records = [...this.allCDC()];
-      const result = await this.loadingService.load(() =>
-        Promise.all([
+      const result = await this.loadingService.load(async () => {
+        const answers = await Promise.allSettled([
           firstValueFrom(this.commandeApi.patchAttributes(commandeId, { modeleEconomique: this.currentModeleEconomique })),
           ...records.map((cdc) => firstValueFrom(this.cdcApi.patchOrCreate(cdc))),
-        ]),
-      );
-      if (!result.ok) return false;
-      // A created record keeps its id at once, so a second save updates it instead of creating it again.
-      result.value.slice(1).forEach((answer, i) => {
-        const id = (answer as CDC | null)?.id;
-        if (id !== undefined && id !== null) records[i].id = id;
+        ]);
+        // Every record the server took keeps its id at once, even when another write failed,
+        // so the next save updates it instead of creating it again.
+        answers.slice(1).forEach((answer, i) => {
+          const id = answer.status === 'fulfilled' ? (answer.value as CDC | null)?.id : undefined;
+          if (id !== undefined && id !== null) records[i].id = id;
+        });
+        const failed = answers.find((answer) => answer.status === 'rejected');
+        if (failed) throw failed.reason;
       });
+      if (!result.ok) return false;
       void this.initData(false);
       return true;
     });
