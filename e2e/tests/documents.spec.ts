@@ -78,5 +78,4 @@ test.describe('documents', () => {
     await expect(toast(page, 'Ploblème de transmision réseau')).toBeVisible();
     await expect(rows(page)).toHaveText(SALES_DOCUMENTS);
   });
-
 });

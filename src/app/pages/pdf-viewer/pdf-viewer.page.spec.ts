@@ -22,7 +22,7 @@ describe('PdfViewerPage', () => {
 
   let nav: ReturnType<typeof fakeNav> & { back: ReturnType<typeof vi.fn> };
 
-  function open(navigation: { extras: { state?: unknown }; previousNavigation: unknown } | null) {
+  async function open(navigation: { extras: { state?: unknown }; previousNavigation: unknown } | null) {
     nav = { ...fakeNav(), back: vi.fn() };
     kit = shellTestBed([
       { provide: PDFJS_LOADER, useValue: async () => ({ getDocument: vi.fn() }) },
@@ -33,11 +33,13 @@ describe('PdfViewerPage', () => {
     Object.defineProperty(router, 'currentNavigation', { value: signal(navigation) });
     const fixture = TestBed.createComponent(PdfViewerPage);
     fixture.detectChanges();
+    await fixture.whenStable();
+    fixture.detectChanges();
     return fixture;
   }
 
   it('loads the encoded address of the state, and a missing file shows nothing', async () => {
-    const fixture = open({ extras: { state: { url: 'plan #2.pdf', containerId: 'montages' } }, previousNavigation: {} });
+    const fixture = await open({ extras: { state: { url: 'plan #2.pdf', containerId: 'montages' } }, previousNavigation: {} });
     await settle();
     await fixture.whenStable();
     expect(fixture.componentInstance.url).toBe('http://server.test/api/Containers/montages/download/plan%20%232.pdf');
@@ -49,7 +51,7 @@ describe('PdfViewerPage', () => {
     ['goes back to its opener', { extras: { state: { url: 'a.pdf' } }, previousNavigation: {} }, 'back'],
     ['falls back home with no opener', { extras: {}, previousNavigation: null }, 'root'],
   ])('%s', async (_, navigation, way) => {
-    const fixture = open(navigation);
+    const fixture = await open(navigation);
     const host = fixture.nativeElement as HTMLElement;
     (host.querySelector('.back') as HTMLElement).click();
     await settle();
