@@ -1,4 +1,7 @@
 import { expect, test } from '../fixtures';
+
+// The demo offers of this page belong to the second representative.
+const REPRESENTATIVE = 'commercial2@brisotan.test';
 import { signedIn, toast } from './shell-steps';
 import type { Page } from '@playwright/test';
 
@@ -22,7 +25,7 @@ async function choose(page: Page, name: string, option: string) {
 
 test.describe('technical specification', () => {
   test('opens a demo offer on its first need, with the pictures of its type', async ({ page }) => {
-    await signedIn(page);
+    await signedIn(page, REPRESENTATIVE);
     await page.goto('/tabs/home/technique?commandeId=200');
     await expect(page.locator('app-technique .page-title')).toContainText('ID: OF-2025-0200 - CDC TECHNIQUE');
     await expect.poll(() => values(page)).toEqual(['Bobines de papier', "Caisses d'expédition", 'Vrac divers']);
@@ -34,7 +37,7 @@ test.describe('technical specification', () => {
   });
 
   test('fills a blank offer, adds a need and a picture, saves on Next and shows the saved values again', async ({ page, standIn }) => {
-    await signedIn(page);
+    await signedIn(page, REPRESENTATIVE);
     await page.goto('/tabs/home/technique?commandeId=202');
     const names = page.locator('app-technique .besoin-input input');
     await expect(names).toHaveCount(1);
