@@ -23,7 +23,10 @@ export class PdfViewerPage {
   readonly containerId = this.source.containerId;
   readonly url = this.source.url;
   // The viewer widget shares this page's selector, so it is created from its class, not matched in the template.
-  protected readonly viewer = PdfViewerComponent;
+  // Read when rendered: where the widget's module is still being set up (bundled tests), a field would hold undefined.
+  protected get viewer(): typeof PdfViewerComponent {
+    return PdfViewerComponent;
+  }
   protected readonly viewerInputs = { url: this.url, backAction: () => this.back(), quietFailure: true };
   /** Whether this page was reached from another one of this run of the application. */
   private readonly hasOpener = !!this.router.currentNavigation()?.previousNavigation;
