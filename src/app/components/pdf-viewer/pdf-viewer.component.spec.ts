@@ -35,10 +35,15 @@ describe('PdfViewerComponent', () => {
 
   afterEach(() => vi.unstubAllGlobals());
 
-  async function open(pdfjs: PdfJsLike, url = 'http://server.test/api/Containers/documents/download/devis.pdf') {
+  async function open(
+    pdfjs: PdfJsLike,
+    url = 'http://server.test/api/Containers/documents/download/devis.pdf',
+    page: Partial<Pick<PdfViewerComponent, 'backAction' | 'quietFailure'>> = {},
+  ) {
     stubs = setupWidgetTest([{ provide: PDFJS_LOADER, useValue: async () => pdfjs }]);
     const fixture = TestBed.createComponent(PdfViewerComponent);
     fixture.componentInstance.url = url;
+    Object.assign(fixture.componentInstance, page);
     const host = fixture.nativeElement as HTMLElement;
     fixture.detectChanges();
     const pages = host.querySelector('.pdf-pages') as HTMLElement;
@@ -73,5 +78,16 @@ describe('PdfViewerComponent', () => {
     const { host } = await open(fakePdfJs(1).pdfjs);
     (host.querySelector('.back') as HTMLElement).click();
     expect(stubs.modal.close).toHaveBeenCalledWith(false);
+  });
+
+  it('as a page: the back mark runs the page\'s action, and a missing file stays silent', async () => {
+    fetchMock.mockResolvedValue(new Response('missing', { status: 404 }));
+    const backAction = vi.fn();
+    const { host, fixture } = await open(fakePdfJs(1).pdfjs, '', { backAction, quietFailure: true });
+    expect(fixture.componentInstance.state()).toBe('failed');
+    expect(stubs.toast.presentToast).not.toHaveBeenCalled();
+    (host.querySelector('.back') as HTMLElement).click();
+    expect(backAction).toHaveBeenCalled();
+    expect(stubs.modal.close).not.toHaveBeenCalled();
   });
 });

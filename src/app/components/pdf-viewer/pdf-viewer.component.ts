@@ -23,6 +23,10 @@ export class PdfViewerComponent implements AfterViewInit, OnDestroy {
 
   /** Address of the document (a download address of a container). */
   @Input() url = '';
+  /** Instead of closing the modal, the back mark runs this (the viewer page goes back in the navigation). */
+  @Input() backAction: (() => unknown) | null = null;
+  /** A document that cannot be loaded leaves the view empty, without a toast. */
+  @Input() quietFailure = false;
 
   readonly state = signal<ViewerState>('loading');
   private pagesHost = viewChild.required<ElementRef<HTMLElement>>('pages');
@@ -43,7 +47,8 @@ export class PdfViewerComponent implements AfterViewInit, OnDestroy {
     this.document = null;
   }
 
-  back(): Promise<boolean> {
+  back(): Promise<unknown> {
+    if (this.backAction) return Promise.resolve(this.backAction());
     return this.modalService.close(false);
   }
 
@@ -62,6 +67,7 @@ export class PdfViewerComponent implements AfterViewInit, OnDestroy {
       if (this.destroyed) return;
       console.log(err);
       this.state.set('failed');
+      if (this.quietFailure) return;
       await this.toastService.presentToast('message.error', 'danger');
     }
   }
