@@ -1,5 +1,5 @@
 /** Offers: validation, mailing, numbering, the home list and the contacts of a representative. */
-import { AccountType } from '../../src/app/constants/account-type';
+import { SERVER_ACTOR, visibleOwners } from '../access';
 import { badRequest } from '../errors';
 import { planFilter } from '../filter/filter';
 import { fieldOf, isPlainObject, likeMatch, looseEqual } from '../filter/where';
@@ -30,7 +30,7 @@ function validate(ctx: OperationContext): unknown {
     managersOfOwner: managersOf(ctx, current['employeeId']),
     now: new Date().toISOString(),
   });
-  ctx.app.writer.patch(ctx.model, current['id'], changes, ctx.user);
+  ctx.app.writer.patch(ctx.model, current['id'], changes, SERVER_ACTOR);
   return true;
 }
 
@@ -50,24 +50,13 @@ function automaticCheck(ctx: OperationContext): unknown {
   return nextFreeIdentity(identity, taken);
 }
 
-/** Who sees which offers on the home list: representatives their own, sales directors also their team's. */
-function visibleOwners(ctx: OperationContext, user: Rec): Set<string> | null {
-  const type = user['type'];
-  if (type !== AccountType.SALES_EMPLOYEE && type !== AccountType.SALES_DIRECTOR) return null;
-  const own = new Set([String(user['id'])]);
-  if (type === AccountType.SALES_DIRECTOR) {
-    for (const m of ctx.app.store.all('AccountMapping')) if (looseEqual(m['managerId'], user['id'])) own.add(String(m['employeeId']));
-  }
-  return own;
-}
-
 const HOME_INCLUDE = { include: ['client', 'employee', 'devis', 'configurations'] };
 
 function filtersForOffersOnTheHomeScreen(ctx: OperationContext): unknown {
   const raw = bodyArg(ctx, 'filter') ?? {};
   if (!isPlainObject(raw)) throw badRequest('The filter must be a JSON object');
   const user = currentUser(ctx);
-  const owners = visibleOwners(ctx, user);
+  const owners = visibleOwners(ctx.app.store, user);
   const { store } = ctx.app;
   const query = typeof raw['queryValue'] === 'string' ? raw['queryValue'].trim() : '';
   const pattern = `%${query}%`;
