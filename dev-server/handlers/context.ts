@@ -20,6 +20,8 @@ export interface OperationContext {
   /** The signed-in account, null on open operations called without a token. */
   readonly user: Rec | null;
   readonly tokenId: string | null;
+  /** The client's address, for the sign-in and reset throttles. */
+  readonly address?: string;
 }
 
 /** Marks an answer without body (204). */

@@ -10,6 +10,7 @@ export function registerTestRoutes(fastify: FastifyInstance, app: App): void {
   fastify.post(`${base}/reset`, async () => {
     await seedFixtures(app);
     app.test.clear();
+    app.auth.clearThrottles();
     return { ok: true };
   });
   fastify.get(`${base}/requests`, async () => app.test.log);
