@@ -31,7 +31,7 @@ const NOT_WRITABLE = new Set(['EROFS', 'EACCES', 'EPERM', 'ENOTDIR', 'SQLITE_REA
 /** A failure of the disk said in one line: no space left, or the data directory cannot be written. */
 export function storageFault(error: unknown, dataDir?: string): { status: number; message: string } | undefined {
   const code = String((error as { code?: unknown } | null)?.code ?? '');
-  const where = dataDir ? ` (${dataDir})` : '';
+  const where = dataDir ? ` ${dataDir}` : '';
   if (NO_SPACE.has(code)) return { status: 507, message: `No space left on the disk of the data directory${where}: nothing was stored` };
   if (NOT_WRITABLE.has(code)) return { status: 503, message: `The data directory${where} cannot be written: nothing was stored` };
   return undefined;
