@@ -102,9 +102,10 @@ describe('owner and role rules', () => {
 
 describe('read rules', () => {
   it.each([
-    ['a representative', 'commercial', [1, 2, 3, 6]],
-    ['a sales director', 'directeur.ventes', [1, 2, 3, 4, 5, 6]],
-    ['a general director', 'directeur.activite', [1, 2, 3, 4, 5, 6]],
+    ['a representative', 'commercial', [1, 2, 3, 6, 700, 701, 702, 703, 704, 705]],
+    ['a second representative', 'commercial2', [4, 707, 708]],
+    ['a sales director', 'directeur.ventes', [1, 2, 3, 4, 5, 6, 700, 701, 702, 703, 704, 705, 707, 708]],
+    ['a general director', 'directeur.activite', [1, 2, 3, 4, 5, 6, 700, 701, 702, 703, 704, 705, 706, 707, 708]],
     ['the client account', 'client', []],
   ])('%s lists the offers it may see', async (_name, who, ids) => {
     const res = await t.call('GET', '/api/Commandes', { token: await as(who), filter: { fields: ['id'] } });

@@ -26,12 +26,14 @@ type Body = Record<string, unknown>;
 /** The server's own writes (the validation workflow): past the owner rules. */
 export const SERVER_ACTOR: Rec = Object.freeze({ id: '#server', type: '#server' });
 
-type WriteRule = 'admin' | 'staff' | 'signedIn' | 'offer' | 'account' | 'equipment';
+type WriteRule = 'admin' | 'staff' | 'signedIn' | 'offer' | 'account' | 'equipment' | 'creator';
 
 const RULES: Readonly<Record<string, WriteRule>> = {
   Account: 'account',
   Installation: 'signedIn',
   Equipment: 'equipment',
+  // Presentation items: a representative creates its own (or shared ones) and deletes its own.
+  Composition: 'creator',
   ...Object.fromEntries(
     ['Commande', 'Configuration', 'Devis', 'Besoin', 'CDC', 'Observation', 'Document', 'BrisotanNotification', 'Montage', 'TarifsFinancierData'].map((m) => [m, 'offer']),
   ),
@@ -127,6 +129,13 @@ function isSingleStep(owner: Rec | null, next: Body): boolean {
   return roles.length === 1 && roles[0] === (type as unknown) && type !== AccountType.SALES_EMPLOYEE && type !== AccountType.SALES_DIRECTOR && next['type'] !== 'Location';
 }
 
+/** A resubmission whose carried-over trade-in approval is the last step of the process. */
+function endsWithCarriedStep(oldHistory: Body[], next: Body): boolean {
+  const last = list(next['history']).at(-1);
+  const roles = list(next['roleOfStepProcess']);
+  return last !== undefined && roles.length > 0 && last['role'] === roles.at(-1) && oldHistory.some((o) => deepEqual(o, last));
+}
+
 /** The statuses an owner's own write may set, given the stored offer. */
 function ownerMaySet(old: Rec | undefined, next: Body, actor: Rec): boolean {
   const oldCommon = text(old?.['commonStatus']);
@@ -150,6 +159,7 @@ function ownerMaySet(old: Rec | undefined, next: Body, actor: Rec): boolean {
       (c === CommonStatus.NEW && (oldCommon === '' || oldCommon === CommonStatus.NEW)) ||
       (c === CommonStatus.INPROGRESS && (SUBMISSION_STATUSES.has(text(status)) || carried.has(text(status)))) ||
       (c === CommonStatus.VALIDATED && SUBMISSION_STATUSES.has(text(status)) && isSingleStep(actor, next)) ||
+      (c === CommonStatus.VALIDATED && carried.has(text(status)) && endsWithCarriedStep(oldHistory, next)) ||
       (AFTER_SENDING.has(c) && c === text(status) && statusOk(c));
     if (!ok) return false;
   }
@@ -205,6 +215,12 @@ export function checkWrite(store: Store, model: string, actor: Rec | null, exist
     case 'staff':
     case 'signedIn':
       return;
+    case 'creator': {
+      const mine = (rec: Rec | Body | undefined | null) => !rec || keyOf(rec['employeeId']) === null || sameKey(rec['employeeId'], actor['id']);
+      if (existing && !sameKey(existing['employeeId'], actor['id'])) throw forbidden(`Only its creator or an administrator may change this ${model}`);
+      if (!mine(next)) throw forbidden(`A ${model} is created for oneself or shared`);
+      return;
+    }
     case 'offer':
       return checkOfferRecord(store, model, actor, existing, next);
   }

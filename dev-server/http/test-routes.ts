@@ -18,6 +18,11 @@ export function registerTestRoutes(fastify: FastifyInstance, app: App): void {
     app.test.clearLog();
     return { ok: true };
   });
+  fastify.get(`${base}/outbox`, async () => app.test.outbox);
+  fastify.delete(`${base}/outbox`, async () => {
+    app.test.outbox.length = 0;
+    return { ok: true };
+  });
   fastify.post(`${base}/fail`, async (request) => ({ ok: true, rule: app.test.addFailure(request.body) }));
   fastify.delete(`${base}/fail`, async () => {
     app.test.clearFailures();

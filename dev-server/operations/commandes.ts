@@ -1,12 +1,15 @@
 /** Offers: validation, mailing, numbering, the home list and the contacts of a representative. */
-import { SERVER_ACTOR, visibleOwners } from '../access';
-import { badRequest } from '../errors';
+import { AccountType } from '../../src/app/constants/account-type';
+import { PdfName } from '../../src/app/constants/pdf-name';
+import { NotifyAction } from '../../src/app/constants/validate-action';
+import { mayReadOffer, mayWriteOffer, SERVER_ACTOR, visibleOwners } from '../access';
+import { badRequest, conflict, forbidden, notFound } from '../errors';
 import { planFilter } from '../filter/filter';
 import { fieldOf, isPlainObject, likeMatch, looseEqual } from '../filter/where';
 import { bodyArg, currentUser, handler, queryText, requiredQuery, type HandlerMap, type OperationContext } from '../handlers/context';
 import { publicCopy } from '../query';
 import { keyOf, type Rec } from '../store';
-import { decide, nextFreeIdentity } from './commande-workflow';
+import { decide, nextFreeIdentity, openSecondFinancialTurn } from './commande-workflow';
 
 function offer(ctx: OperationContext, id: unknown): Rec {
   return ctx.app.writer.existing(ctx.model, id);
@@ -21,7 +24,7 @@ function managersOf(ctx: OperationContext, accountId: unknown): Rec[] {
 }
 
 function validate(ctx: OperationContext): unknown {
-  const current = offer(ctx, ctx.params['id']);
+  const current = readableOffer(ctx, ctx.params['id']);
   const changes = decide({
     offer: current,
     validator: currentUser(ctx),
@@ -34,13 +37,73 @@ function validate(ctx: OperationContext): unknown {
   return true;
 }
 
-/** The mailing operations: the offer must exist; the stand-in only notes what would be sent. */
-function mailing(what: string) {
-  return handler((ctx) => {
-    const o = offer(ctx, ctx.params['id']);
-    ctx.app.log(`${what} for offer ${String(o['identity'] ?? o['id'])} (${ctx.query.toString() || 'no arguments'})`);
-    return {};
-  });
+/** An offer the caller may see; another one is as unknown as a missing one. */
+function readableOffer(ctx: OperationContext, id: unknown): Rec {
+  const o = offer(ctx, id);
+  if (!mayReadOffer(ctx.app.store, ctx.user, o)) throw notFound(`Unknown Commande id "${String(id)}"`);
+  return o;
+}
+
+/** An offer the caller may act on: its owner, the owner's managers, administrators. */
+function offerToActOn(ctx: OperationContext): Rec {
+  const o = readableOffer(ctx, ctx.params['id']);
+  if (!mayWriteOffer(ctx.app.store, ctx.user, o)) throw forbidden("Only the offer's owner, the owner's managers or an administrator may do this");
+  return o;
+}
+
+function oneOf<T extends string>(ctx: OperationContext, name: string, values: readonly T[]): T {
+  const v = requiredQuery(ctx, name);
+  if (!values.includes(v as T)) throw badRequest(`"${name}" must be one of ${values.join(', ')}`);
+  return v as T;
+}
+
+const MAIL_TO = [AccountType.CLIENT, AccountType.SALES_EMPLOYEE] as const;
+const MAILED_DOCUMENTS = [PdfName.DEVIS, PdfName.BON] as const;
+const PDF_OF: Readonly<Record<string, string>> = { [PdfName.DEVIS]: 'view', [PdfName.BON]: 'order' };
+
+function emailOf(rec: Rec | undefined): string | undefined {
+  const e = rec?.['email'];
+  return typeof e === 'string' && e.trim() !== '' ? e.trim() : undefined;
+}
+
+/** The quote or order form of an offer, mailed to the customer's contact or to the owner (kept in the outbox). */
+function sendMail(ctx: OperationContext): unknown {
+  const o = offerToActOn(ctx);
+  const mailTo = oneOf(ctx, 'mailTo', MAIL_TO);
+  const pdfName = oneOf(ctx, 'pdfName', MAILED_DOCUMENTS);
+  const { store } = ctx.app;
+  const receiver =
+    mailTo === AccountType.CLIENT
+      ? emailOf(store.get('ContactClient', o['contactClientId'])) ?? emailOf(store.get('Client', o['clientId']))
+      : emailOf(store.get('Account', o['employeeId']));
+  if (!receiver) throw conflict(mailTo === AccountType.CLIENT ? "The offer's customer contact has no e-mail address" : "The offer's owner has no e-mail address");
+  const pdf = `${PDF_OF[pdfName]}-${String(o['id'])}.pdf`;
+  ctx.app.test.mail({ commandeId: o['id'], identity: o['identity'], kind: pdfName, mailTo, receiver, pdf, sender: currentUser(ctx)['id'] });
+  ctx.app.log(`mail ${pdf} of offer ${String(o['identity'] ?? o['id'])} to ${receiver}`);
+  return {};
+}
+
+/** Mails the given accounts about the offer, one mail each, of the kind `mailType`. */
+function sendManyOffers(ctx: OperationContext): unknown {
+  const o = offerToActOn(ctx);
+  const kind = oneOf(ctx, 'mailType', Object.values(NotifyAction));
+  const receivers = bodyArg(ctx, 'receivers');
+  if (!Array.isArray(receivers) || receivers.length === 0 || !receivers.every((r) => typeof r === 'string' && r !== '')) {
+    throw badRequest('"receivers" must be a non-empty list of account ids');
+  }
+  const accounts = receivers.map((id) => ctx.app.store.get('Account', id));
+  const unknown = receivers.filter((_, i) => !accounts[i]);
+  if (unknown.length) throw badRequest(`Unknown receivers: ${unknown.join(', ')}`);
+  accounts.forEach((a) => ctx.app.test.mail({ commandeId: o['id'], identity: o['identity'], kind, receiver: emailOf(a) ?? String(a!['id']), receiverId: a!['id'], sender: currentUser(ctx)['id'] }));
+  ctx.app.log(`${kind} mails about offer ${String(o['identity'] ?? o['id'])} to ${receivers.join(', ')}`);
+  return {};
+}
+
+function setSecondValidation(ctx: OperationContext): unknown {
+  const o = offerToActOn(ctx);
+  const changes = openSecondFinancialTurn(o, currentUser(ctx), managersOf(ctx, o['employeeId']), new Date().toISOString());
+  if (changes) ctx.app.writer.patch(ctx.model, o['id'], changes, SERVER_ACTOR);
+  return {};
 }
 
 function automaticCheck(ctx: OperationContext): unknown {
@@ -101,9 +164,9 @@ function getListClientContacts(ctx: OperationContext): unknown {
 
 export const COMMANDE_HANDLERS: HandlerMap = {
   'Commande.validate': handler(validate),
-  'Commande.sendMail': mailing('mail'),
-  'Commande.sendManyOffers': mailing('mails to the validators'),
-  'Commande.setSecondValidation': mailing('second financial validation'),
+  'Commande.sendMail': handler(sendMail),
+  'Commande.sendManyOffers': handler(sendManyOffers),
+  'Commande.setSecondValidation': handler(setSecondValidation),
   'Commande.automaticCheck': handler(automaticCheck),
   'Commande.filtersForOffersOnTheHomeScreen': handler(filtersForOffersOnTheHomeScreen),
   'Commande.getListClientContacts': handler(getListClientContacts),
