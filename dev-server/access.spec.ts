@@ -39,6 +39,7 @@ const refused: [string, Case][] = [
   ['a representative empties the history', { who: 'commercial', method: 'PATCH', path: '/api/Commandes/3', body: { history: [] }, status: 403, unchanged: ['Commandes'] }],
   ['a representative sends a NEW offer by PATCH', { who: 'commercial', method: 'PATCH', path: '/api/Commandes/1', body: { status: 'SENT_EMAIL', commonStatus: 'SENT_EMAIL' }, status: 403, unchanged: ['Commandes'] }],
   ['a representative validates at once with a single step', { who: 'commercial', method: 'PATCH', path: '/api/Commandes/1', body: { status: 'NEWLY_CREATED_BY_SALES_EMPLOYEE', commonStatus: 'VALIDATED', roleOfStepProcess: ['SALES_EMPLOYEE'] }, status: 403, unchanged: ['Commandes'] }],
+  ['a colleague gives a new offer its first entry', { who: 'commercial2', method: 'PATCH', path: '/api/Commandes/6', body: { history: [firstEntry], commonStatus: 'NEW' }, status: 403, unchanged: ['Commandes'] }],
   ["a manager changes the offer's status", { who: 'directeur.ventes', method: 'PATCH', path: '/api/Commandes/2', body: { status: 'VALIDATED_BY_SALES_DIRECTOR', commonStatus: 'INPROGRESS' }, status: 403, unchanged: ['Commandes'] }],
   ['a representative changes a parameter', { who: 'commercial', method: 'PATCH', path: '/api/Parameters/1', body: { value: 'x' }, status: 403, unchanged: ['Parameters'] }],
   ['a representative changes a financing rate', { who: 'commercial', method: 'PATCH', path: '/api/TarifsFinanciers/1', body: { coeff: 1 }, status: 403, unchanged: ['TarifsFinanciers'] }],
@@ -57,6 +58,7 @@ const refused: [string, Case][] = [
 const allowed: [string, Case][] = [
   ['the owner sets a change flag', { who: 'commercial', method: 'PATCH', path: '/api/Commandes/1', body: { statusHaveChange: true }, status: 200, unchanged: [] }],
   ['the owner gives a new offer its first entry and NEW', { who: 'commercial', method: 'PATCH', path: '/api/Commandes/6', body: { history: [firstEntry], commonStatus: 'NEW' }, status: 200, unchanged: [] }],
+  ["a manager gives a team member's new offer its first entry", { who: 'directeur.ventes', method: 'PATCH', path: '/api/Commandes/6', body: { history: [{ ...firstEntry, status: 'NEWLY_CREATED_BY_SALES_DIRECTOR', accountId: 'directeur-ventes' }], commonStatus: 'NEW' }, status: 200, unchanged: [] }],
   ['the owner submits an offer', { who: 'commercial', method: 'PATCH', path: '/api/Commandes/1', body: { status: 'NEWLY_CREATED_BY_SALES_EMPLOYEE', commonStatus: 'INPROGRESS', roleOfStepProcess: ['SALES_EMPLOYEE', 'SALES_DIRECTOR'], history: [{ ...firstEntry, action: 'ACCEPT', nextRole: 'SALES_DIRECTOR' }] }, status: 200, unchanged: [] }],
   ['the owner sends a validated offer', { who: 'commercial', method: 'PATCH', path: '/api/Commandes/3', body: 'SEND', status: 200, unchanged: [] }],
   ["a manager ticks the owner's checklist", { who: 'directeur.ventes', method: 'PATCH', path: '/api/Commandes/2', body: { venteValidate: [{ name: 'Marge', action: 'ACCEPT' }] }, status: 200, unchanged: [] }],
@@ -127,6 +129,8 @@ describe('read rules', () => {
     expect((await t.call('GET', '/api/Accounts', { token })).body.map((a: { id: string }) => a.id)).toEqual(['client']);
     expect((await t.call('GET', '/api/BrisotanNotifications/count', { token })).body).toEqual({ count: 0 });
     expect((await t.call('POST', '/api/Commandes/filtersForOffersOnTheHomeScreen', { token, body: {} })).body).toEqual([]);
+    expect((await t.call('GET', '/api/Commandes/getListClientContacts', { token, query: { employeeId: 'commercial' } })).body).toEqual([]);
+    expect((await t.call('GET', '/api/Accounts/getManagerOfSeller', { token, query: { employeeId: 'commercial', accountType: [] } })).body).toEqual([]);
   });
 
   it.each([

@@ -184,12 +184,21 @@ function isCustomerAnswer(old: Rec | undefined, next: Body): boolean {
   return historyKept(list(old['history']), list(next['history']), (e) => e['status'] === answer);
 }
 
+/** The new-project page's first save of an offer without history: one opening entry and NEW. */
+function isFirstEntry(old: Rec | undefined, next: Body): boolean {
+  if (!old || list(old['history']).length > 0 || !['', CommonStatus.NEW].includes(text(old['commonStatus']))) return false;
+  const history = list(next['history']);
+  return next['commonStatus'] === CommonStatus.NEW && history.length === 1 && SUBMISSION_STATUSES.has(text(history[0]['status'])) && deepEqual(old['status'], next['status']) && deepEqual(old['roleOfStepProcess'], next['roleOfStepProcess']);
+}
+
 function checkWorkflowFields(store: Store, actor: Rec, old: Rec | undefined, next: Body): void {
   if (WORKFLOW_FIELDS.every((f) => deepEqual(old?.[f], next[f]))) return;
   const owner = isOwner(actor, next) && (old === undefined || isOwner(actor, old));
-  if (owner ? ownerMaySet(old, next, actor) : isCustomerAnswer(old, next) && mayWriteOffer(store, actor, old!)) return;
+  if (owner && ownerMaySet(old, next, actor)) return;
+  if (!owner && old && (isCustomerAnswer(old, next) || isFirstEntry(old, next)) && mayWriteOffer(store, actor, old)) return;
   throw forbidden('The status and history of an offer change through the validation workflow');
 }
+
 
 /**
  * Throws 403 unless `actor` may make this change. `existing` is the stored

@@ -1,4 +1,5 @@
 /** Accounts: sign-in and sign-out, password reset and change, contact and manager lists. */
+import { AccountType } from '../../src/app/constants/account-type';
 import { badRequest, notFound, unauthorized } from '../errors';
 import { fieldOf, looseEqual } from '../filter/where';
 import { bodyArg, handler, NO_CONTENT, openHandler, queryJson, requiredQuery, type HandlerMap, type OperationContext } from '../handlers/context';
@@ -98,6 +99,8 @@ function getManagerOfSeller(ctx: OperationContext): unknown {
   const employeeId = requiredQuery(ctx, 'employeeId');
   const types = queryJson(ctx, 'accountType');
   const typeList = Array.isArray(types) ? types : typeof types === 'string' ? [types] : null;
+  // A client account has no business with the staff's hierarchy.
+  if (ctx.user?.['type'] === AccountType.CLIENT) return [];
   const managerIds = ctx.app.store.all('AccountMapping').filter((m) => looseEqual(m['employeeId'], employeeId)).map((m) => m['managerId']);
   return accounts(ctx, managerIds).filter((a) => typeList === null || typeList.includes(fieldOf(a, 'type')));
 }

@@ -152,6 +152,7 @@ function getListClientContacts(ctx: OperationContext): unknown {
   const employeeId = queryText(ctx, 'employeeId') || String(currentUser(ctx)['id']);
   const ids = new Set<string>();
   for (const o of ctx.app.store.all('Commande')) {
+    if (!mayReadOffer(ctx.app.store, ctx.user, o)) continue;
     const key = keyOf(o['clientId']);
     if (looseEqual(o['employeeId'], employeeId) && key !== null) ids.add(key);
   }
