@@ -140,7 +140,7 @@ export class AuthService {
   readonly signIns: Throttle;
   readonly wrongCodes: Throttle;
   readonly resetRequests: Throttle;
-  /** Client address each pending reset was asked from: a wrong code counts against that address's resets only. */
+  /** Client address each pending reset was asked from: a wrong code counts against that address's latest reset only. */
   private readonly resetOrigins = new Map<string, string>();
 
   constructor(
@@ -229,7 +229,7 @@ export class AuthService {
 
   /**
    * The live reset of a digest, or undefined. A miss counts as a wrong code
-   * against the pending resets asked from the same client address (the
+   * against the latest pending reset asked from the same client address (the
    * digest carries no e-mail) and against that address; a reset that has
    * seen MAX_WRONG_CODES misses is void: four digits cannot be walked through.
    */
@@ -238,8 +238,12 @@ export class AuthService {
     const row = tokenId ? this.live(tokenId, 'reset') : undefined;
     if (row && row.attempts < MAX_WRONG_CODES) return row;
     this.wrongCodes.count(`address:${address}`);
-    for (const pending of this.store.liveTokens('reset', this.now())) {
-      if (this.resetOrigins.get(pending.hash) !== address) continue;
+    // The reset being typed in: the latest one asked from this address.
+    const pending = this.store
+      .liveTokens('reset', this.now())
+      .filter((t) => this.resetOrigins.get(t.hash) === address)
+      .sort((a, b) => (a.created < b.created ? 1 : a.created > b.created ? -1 : 0))[0];
+    if (pending) {
       if (pending.attempts + 1 >= MAX_WRONG_CODES) this.store.removeToken(pending.hash);
       else this.store.countAttempt(pending.hash);
     }

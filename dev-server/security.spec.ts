@@ -58,6 +58,15 @@ describe('password reset against a guessing loop', () => {
     expect(await t.login(email, 'pris')).toBeTruthy();
   });
 
+  it("counts a wrong code only against the latest reset of the address, not another account's", async () => {
+    const other = 'commercial2@brisotan.test';
+    await t.call('POST', '/api/Accounts/reset', { body: { email: other } });
+    const otherCode = await code(other);
+    await t.call('POST', '/api/Accounts/reset', { body: { email } });
+    for (const w of wrongCodes(await code(), 6).filter((w) => w !== otherCode).slice(0, 5)) await setPassword(resetDigest(w, SALT));
+    expect((await setPassword(resetDigest(otherCode, SALT))).status).toBe(204);
+  });
+
   it('throttles a client address after ten wrong digests, whatever the account', async () => {
     const answers = [];
     for (let i = 0; i < 12; i++) answers.push((await setPassword(resetDigest(String(i).padStart(4, '0'), SALT), '127.0.0.3')).status);
@@ -165,6 +174,14 @@ describe('bodies', () => {
     expect(res.status).toBe(400);
     expect(((await res.json()) as { message: string }).message).toBeTruthy();
     expect(await count(token)).toBe(before);
+  });
+
+  it.each([['null'], [undefined]])('a related create with the body %s answers 400 and stores nothing', async (body) => {
+    const token = await t.login('admin@brisotan.test');
+    const before = (await t.call('GET', '/api/Commandes/6/observations/count', { token })).body.count;
+    const res = await fetch(`${t.url}/api/Commandes/6/observations`, { method: 'POST', headers: { authorization: token, 'content-type': 'application/json' }, body });
+    expect(res.status).toBe(400);
+    expect((await t.call('GET', '/api/Commandes/6/observations/count', { token })).body.count).toBe(before);
   });
 });
 

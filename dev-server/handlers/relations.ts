@@ -1,7 +1,7 @@
 /** The operations a relation generates, by their prefix ("get", "create", "count", "link", ...). */
 import type { ModelDescription, RelationDescription } from '../../src/app/api/core/model-description';
 import { readScope } from '../access';
-import { conflict, notFound } from '../errors';
+import { badRequest, conflict, notFound } from '../errors';
 import { sortRecords } from '../filter/filter';
 import { fieldOf } from '../filter/where';
 import { filterArg, NO_CONTENT, whereArg, type OperationContext, type OperationHandler } from './context';
@@ -63,7 +63,8 @@ async function createRelated(c: RelationCall, items: readonly unknown[]): Promis
   const { writer, store } = c.ctx.app;
   const { rel } = c;
   const bodies = items.map((item) => {
-    const body = { ...asRecord(item ?? {}) };
+    if (item === undefined || item === null) throw badRequest('The body must be the record to create');
+    const body = { ...asRecord(item) };
     if (!rel.through) body[rel.keyTo] = c.parentKey;
     return body;
   });
