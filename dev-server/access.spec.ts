@@ -36,6 +36,8 @@ const refused: [string, Case][] = [
   ['a representative moves a machine onto a colleague offer', { who: 'commercial', method: 'PATCH', path: '/api/Configurations/1', body: { commandeId: 4 }, status: 403, unchanged: ['Configurations'] }],
   ['a representative validates their own offer by PATCH', { who: 'commercial', method: 'PATCH', path: '/api/Commandes/2', body: { status: 'VALIDATED_BY_GENERAl_DIRECTOR', commonStatus: 'VALIDATED' }, status: 403, unchanged: ['Commandes'] }],
   ['a representative writes a validator entry into the history', { who: 'commercial', method: 'PATCH', path: '/api/Commandes/2', body: { history: [{ ...firstEntry, nextRole: 'SALES_DIRECTOR' }, { status: 'VALIDATED_BY_SALES_DIRECTOR', role: 'SALES_DIRECTOR' }] }, status: 403, unchanged: ['Commandes'] }],
+  ['a representative adds a sending entry that names a next step', { who: 'commercial', method: 'PATCH', path: '/api/Commandes/2', body: 'FAKE_STEP', status: 403, unchanged: ['Commandes'] }],
+  ['a representative turns its own entry into a validation', { who: 'commercial', method: 'PATCH', path: '/api/Commandes/2', body: { history: [{ ...firstEntry, status: 'VALIDATED_BY_SALES_DIRECTOR' }] }, status: 403, unchanged: ['Commandes'] }],
   ['a representative empties the history', { who: 'commercial', method: 'PATCH', path: '/api/Commandes/3', body: { history: [] }, status: 403, unchanged: ['Commandes'] }],
   ['a representative sends a NEW offer by PATCH', { who: 'commercial', method: 'PATCH', path: '/api/Commandes/1', body: { status: 'SENT_EMAIL', commonStatus: 'SENT_EMAIL' }, status: 403, unchanged: ['Commandes'] }],
   ['a representative validates at once with a single step', { who: 'commercial', method: 'PATCH', path: '/api/Commandes/1', body: { status: 'NEWLY_CREATED_BY_SALES_EMPLOYEE', commonStatus: 'VALIDATED', roleOfStepProcess: ['SALES_EMPLOYEE'] }, status: 403, unchanged: ['Commandes'] }],
@@ -58,7 +60,7 @@ const refused: [string, Case][] = [
 const allowed: [string, Case][] = [
   ['the owner sets a change flag', { who: 'commercial', method: 'PATCH', path: '/api/Commandes/1', body: { statusHaveChange: true }, status: 200, unchanged: [] }],
   ['the owner gives a new offer its first entry and NEW', { who: 'commercial', method: 'PATCH', path: '/api/Commandes/6', body: { history: [firstEntry], commonStatus: 'NEW' }, status: 200, unchanged: [] }],
-  ["a manager gives a team member's new offer its first entry", { who: 'directeur.ventes', method: 'PATCH', path: '/api/Commandes/6', body: { history: [{ ...firstEntry, status: 'NEWLY_CREATED_BY_SALES_DIRECTOR', accountId: 'directeur-ventes' }], commonStatus: 'NEW' }, status: 200, unchanged: [] }],
+  ["a manager gives a team member's new offer its first entry", { who: 'directeur.ventes', method: 'PATCH', path: '/api/Commandes/6', body: { history: [{ ...firstEntry, status: 'NEWLY_CREATED_BY_SALES_DIRECTOR', role: 'SALES_DIRECTOR', predictRole: 'SALES_DIRECTOR', accountId: 'directeur-ventes' }], commonStatus: 'NEW' }, status: 200, unchanged: [] }],
   ['the owner submits an offer', { who: 'commercial', method: 'PATCH', path: '/api/Commandes/1', body: { status: 'NEWLY_CREATED_BY_SALES_EMPLOYEE', commonStatus: 'INPROGRESS', roleOfStepProcess: ['SALES_EMPLOYEE', 'SALES_DIRECTOR'], history: [{ ...firstEntry, action: 'ACCEPT', nextRole: 'SALES_DIRECTOR' }] }, status: 200, unchanged: [] }],
   ['the owner sends a validated offer', { who: 'commercial', method: 'PATCH', path: '/api/Commandes/3', body: 'SEND', status: 200, unchanged: [] }],
   ["a manager ticks the owner's checklist", { who: 'directeur.ventes', method: 'PATCH', path: '/api/Commandes/2', body: { venteValidate: [{ name: 'Marge', action: 'ACCEPT' }] }, status: 200, unchanged: [] }],
@@ -72,6 +74,10 @@ const allowed: [string, Case][] = [
 
 async function run(c: Case) {
   let body = c.body;
+  if (body === 'FAKE_STEP') {
+    const offer = (await t.call('GET', '/api/Commandes/2', { token: await as(c.who) })).body;
+    body = { history: [...offer.history, { status: 'SENT_EMAIL', role: 'SALES_DIRECTOR', action: 'ACCEPT', nextRole: 'GENERAL_DIRECTOR' }] };
+  }
   if (body === 'SEND') {
     const offer = (await t.call('GET', '/api/Commandes/3', { token: await as(c.who) })).body;
     body = { status: 'SENT_EMAIL', commonStatus: 'SENT_EMAIL', isShowBtnEnvoiClient: true, history: [...offer.history, { status: 'SENT_EMAIL', author: 'Paul Durand' }] };

@@ -163,39 +163,58 @@ function ownerMaySet(old: Rec | undefined, next: Body, actor: Rec): boolean {
       (AFTER_SENDING.has(c) && c === text(status) && statusOk(c));
     if (!ok) return false;
   }
-  return historyKept(oldHistory, list(next['history']), (e) => statusOk(e['status']) || oldHistory.some((o) => deepEqual(o, e)));
+  return historyKept(oldHistory, list(next['history']), text(actor['type']), (e) => statusOk(e['status']));
 }
 
-/** Validators' entries stay as stored; entries added by a generic write are the writer's own kind. */
-function historyKept(old: Body[], next: Body[], added: (entry: Body) => boolean): boolean {
+const VALIDATOR_FIELDS = ['role', 'predictRole', 'action', 'nextRole'] as const;
+const blank = (v: unknown) => v === undefined || v === null || v === '';
+
+/**
+ * An entry a generic write may write: a submission entry in the writer's own
+ * role, or a sending/answer entry that names no role, action or next step
+ * (those are the validators' and the server's).
+ */
+function isWritersEntry(e: Body, writerType: string): boolean {
+  const status = text(e['status']);
+  if (SUBMISSION_STATUSES.has(status)) return ['role', 'predictRole'].every((f) => blank(e[f]) || e[f] === writerType);
+  return AFTER_SENDING.has(status) && VALIDATOR_FIELDS.every((f) => blank(e[f]));
+}
+
+/**
+ * The history after a generic write: stored entries stay, except the
+ * writer's own kind, which may be completed (same status); added entries are
+ * the writer's own kind and pass `added`, or repeat a stored entry.
+ */
+function historyKept(old: Body[], next: Body[], writerType: string, added: (entry: Body) => boolean): boolean {
   if (next.length < old.length) return false;
-  const ownKind = (e: Body) => SUBMISSION_STATUSES.has(text(e['status'])) || AFTER_SENDING.has(text(e['status']));
   for (let i = 0; i < old.length; i++) {
-    if (!ownKind(old[i]) && !deepEqual(old[i], next[i])) return false;
+    if (deepEqual(old[i], next[i])) continue;
+    const completed = next[i] !== null && typeof next[i] === 'object' && next[i]['status'] === old[i]['status'] && isWritersEntry(old[i], writerType) && isWritersEntry(next[i], writerType);
+    if (!completed) return false;
   }
-  return next.slice(old.length).every((e) => e !== null && typeof e === 'object' && added(e));
+  return next.slice(old.length).every((e) => e !== null && typeof e === 'object' && (old.some((o) => deepEqual(o, e)) || (isWritersEntry(e, writerType) && added(e))));
 }
 
 /** A customer's answer recorded by whoever is offered the button (the owner's managers among them). */
-function isCustomerAnswer(old: Rec | undefined, next: Body): boolean {
+function isCustomerAnswer(old: Rec | undefined, next: Body, actor: Rec): boolean {
   if (!old || old['status'] !== CommonStatus.SENT_EMAIL || old['isShowBtnCustomerFeedback'] !== true) return false;
   const answer = text(next['status']);
   if (!CUSTOMER_ANSWERS.has(answer) || next['commonStatus'] !== answer || !deepEqual(old['roleOfStepProcess'], next['roleOfStepProcess'])) return false;
-  return historyKept(list(old['history']), list(next['history']), (e) => e['status'] === answer);
+  return historyKept(list(old['history']), list(next['history']), text(actor['type']), (e) => e['status'] === answer);
 }
 
 /** The new-project page's first save of an offer without history: one opening entry and NEW. */
-function isFirstEntry(old: Rec | undefined, next: Body): boolean {
+function isFirstEntry(old: Rec | undefined, next: Body, actor: Rec): boolean {
   if (!old || list(old['history']).length > 0 || !['', CommonStatus.NEW].includes(text(old['commonStatus']))) return false;
   const history = list(next['history']);
-  return next['commonStatus'] === CommonStatus.NEW && history.length === 1 && SUBMISSION_STATUSES.has(text(history[0]['status'])) && deepEqual(old['status'], next['status']) && deepEqual(old['roleOfStepProcess'], next['roleOfStepProcess']);
+  return next['commonStatus'] === CommonStatus.NEW && history.length === 1 && SUBMISSION_STATUSES.has(text(history[0]['status'])) && isWritersEntry(history[0], text(actor['type'])) && deepEqual(old['status'], next['status']) && deepEqual(old['roleOfStepProcess'], next['roleOfStepProcess']);
 }
 
 function checkWorkflowFields(store: Store, actor: Rec, old: Rec | undefined, next: Body): void {
   if (WORKFLOW_FIELDS.every((f) => deepEqual(old?.[f], next[f]))) return;
   const owner = isOwner(actor, next) && (old === undefined || isOwner(actor, old));
   if (owner && ownerMaySet(old, next, actor)) return;
-  if (!owner && old && (isCustomerAnswer(old, next) || isFirstEntry(old, next)) && mayWriteOffer(store, actor, old)) return;
+  if (!owner && old && (isCustomerAnswer(old, next, actor) || isFirstEntry(old, next, actor)) && mayWriteOffer(store, actor, old)) return;
   throw forbidden('The status and history of an offer change through the validation workflow');
 }
 
