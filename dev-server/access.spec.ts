@@ -130,6 +130,15 @@ describe('read rules', () => {
     expect((await t.call('GET', path, { token: await as(who) })).status).toBe(status);
   });
 
+  it.each([
+    ['a representative', 'commercial', 'Configurations', [1, 2, 3, 4, 700]],
+    ['a sales director', 'directeur.ventes', 'Configurations', [1, 2, 3, 4, 5, 700]],
+  ])('%s gets only the included offers it may read', async (_name, who, path, withOffer) => {
+    const res = await t.call('GET', `/api/${path}`, { token: await as(who), filter: { where: { id: { inq: [1, 2, 3, 4, 5, 700] } }, include: 'commande' } });
+    expect(res.status).toBe(200);
+    expect(res.body.filter((r: { commande?: unknown }) => r.commande).map((r: { id: number }) => r.id)).toEqual(withOffer);
+  });
+
   it('the client account reads only its own account and notifications', async () => {
     const token = await as('client');
     expect((await t.call('GET', '/api/Accounts', { token })).body.map((a: { id: string }) => a.id)).toEqual(['client']);

@@ -18,6 +18,7 @@ import { CommandeStatus } from '../src/app/constants/commande-status';
 import { CommonStatus } from '../src/app/constants/common-status';
 import { MontageSource } from '../src/app/constants/widgets';
 import { forbidden } from './errors';
+import type { FilterPlan, IncludePlan } from './filter/filter';
 import { looseEqual, type Predicate } from './filter/where';
 import { keyOf, type Rec, type Store } from './store';
 
@@ -304,4 +305,17 @@ export function readScope(store: Store, model: string, user: Rec | null): Predic
   }
   if (model === 'Commande') return (r) => mayReadOffer(store, user, r);
   return undefined;
+}
+
+/** The plan with every included relation narrowed to what `user` may read of its model. */
+export function scopeIncludes(plan: FilterPlan, store: Store, user: Rec | null): FilterPlan {
+  const narrow = (inc: IncludePlan): IncludePlan => {
+    const scope = readScope(store, inc.relation.model, user);
+    const where = inc.scope.where;
+    return {
+      ...inc,
+      scope: { ...inc.scope, where: scope ? (r) => scope(r) && where(r) : where, include: inc.scope.include.map(narrow), checks: inc.scope.checks.map(narrow) },
+    };
+  };
+  return { ...plan, include: plan.include.map(narrow), checks: plan.checks.map(narrow) };
 }
