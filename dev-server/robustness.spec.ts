@@ -23,9 +23,10 @@ describe('uploads', () => {
 
 describe('a request that never ends', () => {
   it('a multipart body without its closing boundary is answered 408 and leaves no file', async () => {
-    const server = await startTestServer({ requestTimeoutMs: 300 });
+    const server = await startTestServer({ requestTimeoutMs: 500 });
     try {
-      const token = await server.login('commercial@brisotan.test');
+      // Issued directly: a sign-in's slow hash could itself outlast so short a time limit.
+      const token = server.server.app.auth.issueToken('commercial').id;
       const dir = join(server.server.app.containersDir, 'observations');
       const before = filesIn(dir);
       const { port } = server.server;
