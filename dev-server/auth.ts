@@ -8,7 +8,7 @@
  * code and the shared salt; it serves only to set the new password, once.
  */
 import { createHash, randomBytes, randomInt, scrypt as scryptCb, timingSafeEqual, type ScryptOptions } from 'node:crypto';
-import { badRequest } from './errors';
+import { badRequest, tooManyTries } from './errors';
 import { keyOf, type Rec, type Store, type TokenRow } from './store';
 
 const SCRYPT = { N: 16384, r: 8, p: 1, keylen: 32 };
@@ -17,6 +17,72 @@ export const ACCESS_TTL = 1209600;
 /** Lifetime of a reset code, in seconds. */
 export const RESET_TTL = 15 * 60;
 export const MAX_WRONG_CODES = 5;
+
+export interface Limit {
+  /** Tries counted within `windowMs` before the key is locked. */
+  max: number;
+  windowMs: number;
+  lockMs: number;
+}
+
+const MINUTE = 60_000;
+/** Failed sign-ins, per account and per client address: a one-minute lock after ten. */
+export const SIGN_IN_LIMIT: Limit = { max: 10, windowMs: 15 * MINUTE, lockMs: MINUTE };
+/** Wrong reset digests per client address (code checks and reset-password together). */
+export const WRONG_CODE_LIMIT: Limit = { max: 10, windowMs: 15 * MINUTE, lockMs: 15 * MINUTE };
+/** Reset codes asked for, per account and per client address. */
+export const RESET_REQUEST_LIMIT: Limit = { max: 5, windowMs: 15 * MINUTE, lockMs: 15 * MINUTE };
+
+/** Counts tries per key in memory; a key that reaches the limit waits `lockMs`, and again after each later try in the window. */
+export class Throttle {
+  private readonly entries = new Map<string, { count: number; since: number; until: number }>();
+
+  constructor(
+    readonly limit: Limit,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  /** Seconds the key must still wait; 0 when it may try. */
+  waitFor(key: string): number {
+    const e = this.entries.get(key);
+    const now = this.now();
+    if (!e) return 0;
+    if (now - e.since > this.limit.windowMs && now >= e.until) {
+      this.entries.delete(key);
+      return 0;
+    }
+    return e.until > now ? Math.ceil((e.until - now) / 1000) : 0;
+  }
+
+  /** Throws 429 when one of the keys must wait. */
+  check(keys: readonly string[], what: string): void {
+    const wait = Math.max(0, ...keys.map((k) => this.waitFor(k)));
+    if (wait > 0) throw tooManyTries(what, wait);
+  }
+
+  /** Counts one try; counted before the answer, so parallel tries count too. */
+  count(key: string): void {
+    const now = this.now();
+    const e = this.entries.get(key) ?? { count: 0, since: now, until: 0 };
+    e.count++;
+    if (e.count >= this.limit.max) e.until = now + this.limit.lockMs;
+    this.entries.set(key, e);
+  }
+
+  /** Takes back one counted try (it succeeded). */
+  uncount(key: string): void {
+    const e = this.entries.get(key);
+    if (e && --e.count <= 0 && e.until <= this.now()) this.entries.delete(key);
+  }
+
+  forget(key: string): void {
+    this.entries.delete(key);
+  }
+
+  clear(): void {
+    this.entries.clear();
+  }
+}
 
 function scrypt(password: string, salt: Buffer, keylen: number, options: ScryptOptions): Promise<Buffer> {
   return new Promise((resolve, reject) => scryptCb(password, salt, keylen, options, (err, key) => (err ? reject(err) : resolve(key))));
@@ -57,6 +123,12 @@ export function tokenFromRequest(authorization: string | undefined, accessTokenQ
   return accessTokenQuery && accessTokenQuery.trim() ? accessTokenQuery.trim() : null;
 }
 
+function checkNewPassword(password: unknown): asserts password is string {
+  if (password === undefined || password === null) throw badRequest('"newPassword" is required');
+  if (typeof password !== 'string' || password.length === 0) throw badRequest('The new password must not be empty');
+  if (password.length > 200) throw badRequest('The new password is too long');
+}
+
 export interface IssuedToken {
   id: string;
   ttl: number;
@@ -65,11 +137,27 @@ export interface IssuedToken {
 }
 
 export class AuthService {
+  readonly signIns: Throttle;
+  readonly wrongCodes: Throttle;
+  readonly resetRequests: Throttle;
+  /** Client address each pending reset was asked from: a wrong code counts against that address's latest reset only. */
+  private readonly resetOrigins = new Map<string, string>();
+
   constructor(
     private readonly store: Store,
     private readonly resetSalt: string,
     private readonly now: () => number = Date.now,
-  ) {}
+  ) {
+    this.signIns = new Throttle(SIGN_IN_LIMIT, now);
+    this.wrongCodes = new Throttle(WRONG_CODE_LIMIT, now);
+    this.resetRequests = new Throttle(RESET_REQUEST_LIMIT, now);
+  }
+
+  /** Forgets every count (the test reset). */
+  clearThrottles(): void {
+    for (const t of [this.signIns, this.wrongCodes, this.resetRequests]) t.clear();
+    this.resetOrigins.clear();
+  }
 
   issueToken(userId: string): IssuedToken {
     const id = randomBytes(32).toString('base64url');
@@ -107,17 +195,24 @@ export class AuthService {
     return verifyPassword(password, id === null ? undefined : this.store.passwordHash(id));
   }
 
-  async setPassword(accountId: string, password: string): Promise<void> {
-    if (typeof password !== 'string' || password.length === 0) throw badRequest('The new password must not be empty');
-    if (password.length > 200) throw badRequest('The new password is too long');
-    this.store.setPasswordHash(accountId, await hashPassword(password));
+  /** Sets a password; every sign-in of the account ends, except `keepToken` (the one that changed it). */
+  async setPassword(accountId: string, password: string, keepToken?: string | null): Promise<void> {
+    checkNewPassword(password);
+    const hash = await hashPassword(password);
+    this.store.transaction(() => {
+      this.store.setPasswordHash(accountId, hash);
+      this.store.removeAccessTokensExcept(accountId, keepToken ? sha256Hex(keepToken) : '');
+    });
   }
 
   /**
    * A fresh 4-digit code for an account; earlier codes of the account stop
    * working. Answers the code (the caller makes it known to the owner).
    */
-  startReset(accountId: string): string {
+  startReset(accountId: string, address = ''): string {
+    this.resetRequests.check([`account:${accountId}`, `address:${address}`], 'Too many reset codes asked for');
+    this.resetRequests.count(`account:${accountId}`);
+    this.resetRequests.count(`address:${address}`);
     this.store.removeTokensOf(accountId, 'reset');
     const taken = new Set(this.store.liveTokens('reset', this.now()).map((t) => t.hash));
     let code: string;
@@ -128,32 +223,46 @@ export class AuthService {
     } while (taken.has(hash));
     const created = new Date(this.now()).toISOString();
     this.store.putToken({ hash, userId: accountId, kind: 'reset', created, ttl: RESET_TTL, expiresAt: this.now() + RESET_TTL * 1000, attempts: 0 });
+    this.resetOrigins.set(hash, address);
     return code;
   }
 
   /**
-   * Whether a reset token id is live. A miss counts as a wrong code against
-   * every pending reset (the check carries no e-mail), and a reset that has
+   * The live reset of a digest, or undefined. A miss counts as a wrong code
+   * against the latest pending reset asked from the same client address (the
+   * digest carries no e-mail) and against that address; a reset that has
    * seen MAX_WRONG_CODES misses is void: four digits cannot be walked through.
    */
-  resetTokenExists(tokenId: string): boolean {
-    const row = this.live(tokenId, 'reset');
-    if (row && row.attempts < MAX_WRONG_CODES) return true;
-    for (const pending of this.store.liveTokens('reset', this.now())) {
+  private resetOf(tokenId: string | null, address: string): TokenRow | undefined {
+    this.wrongCodes.check([`address:${address}`], 'Too many wrong reset codes');
+    const row = tokenId ? this.live(tokenId, 'reset') : undefined;
+    if (row && row.attempts < MAX_WRONG_CODES) return row;
+    this.wrongCodes.count(`address:${address}`);
+    // The reset being typed in: the latest one asked from this address.
+    const pending = this.store
+      .liveTokens('reset', this.now())
+      .filter((t) => this.resetOrigins.get(t.hash) === address)
+      .sort((a, b) => (a.created < b.created ? 1 : a.created > b.created ? -1 : 0))[0];
+    if (pending) {
       if (pending.attempts + 1 >= MAX_WRONG_CODES) this.store.removeToken(pending.hash);
       else this.store.countAttempt(pending.hash);
     }
-    return false;
+    return undefined;
   }
 
-  /** Sets the password of a reset token's account and spends the token; other sign-ins of the account end. */
-  async completeReset(tokenId: string | null, newPassword: unknown): Promise<boolean> {
-    const row = tokenId ? this.live(tokenId, 'reset') : undefined;
-    if (!row || row.attempts >= MAX_WRONG_CODES) return false;
-    if (typeof newPassword !== 'string') throw badRequest('"newPassword" is required');
-    await this.setPassword(row.userId, newPassword);
+  resetTokenExists(tokenId: string, address = ''): boolean {
+    return this.resetOf(tokenId, address) !== undefined;
+  }
+
+  /** Sets the password of a reset token's account and spends the token; every sign-in of the account ends. */
+  async completeReset(tokenId: string | null, newPassword: unknown, address = ''): Promise<boolean> {
+    const row = this.resetOf(tokenId, address);
+    if (!row) return false;
+    checkNewPassword(newPassword);
+    // Spent before the slow hash: a second request with the same code finds nothing.
     this.store.removeToken(row.hash);
-    this.store.removeTokensOf(row.userId, 'access');
+    this.resetOrigins.delete(row.hash);
+    await this.setPassword(row.userId, newPassword);
     return true;
   }
 }

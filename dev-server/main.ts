@@ -1,6 +1,7 @@
 /** Starts the stand-in server with the settings of the environment; `--reset` reloads the demo data first. */
+import { storageFault } from './errors';
 import { startServer } from './server';
-import { settingsFromEnv } from './settings';
+import { resolveSettings, settingsFromEnv } from './settings';
 
 async function main(): Promise<void> {
   const server = await startServer({ ...settingsFromEnv(), reset: process.argv.includes('--reset') });
@@ -21,6 +22,13 @@ async function main(): Promise<void> {
 }
 
 main().catch((error) => {
-  console.error('[dev-server] could not start:', error);
+  let dataDir: string | undefined;
+  try {
+    dataDir = resolveSettings(settingsFromEnv()).dataDir;
+  } catch {
+    // the settings themselves are the fault
+  }
+  const storage = storageFault(error, dataDir);
+  console.error(`[dev-server] could not start: ${storage ? storage.message.replace(': nothing was stored', '') : error instanceof Error ? error.message : String(error)}`);
   process.exit(1);
 });

@@ -9,6 +9,7 @@ import { randomBytes } from 'node:crypto';
 import type { ModelDescription } from '../src/app/api/core/model-description';
 import { hashPassword } from './auth';
 import type { ModelRegistry } from './descriptions';
+import { checkWrite, isAdmin, sameKey, SERVER_ACTOR } from './access';
 import { badRequest, conflict, forbidden, notFound } from './errors';
 import { isPlainObject, type Predicate } from './filter/where';
 import { keyOf, type Rec, type Store } from './store';
@@ -25,15 +26,6 @@ export const ADMIN_TYPE = 'ADMINISTRATOR';
 export function asRecord(body: unknown, what = 'The body'): Body {
   if (!isPlainObject(body)) throw badRequest(`${what} must be a JSON object`);
   return body;
-}
-
-function isAdmin(actor: Rec | null): boolean {
-  return actor?.['type'] === ADMIN_TYPE;
-}
-
-function sameKey(a: unknown, b: unknown): boolean {
-  const x = keyOf(a);
-  return x !== null && x === keyOf(b);
 }
 
 export class RecordWriter {
@@ -64,11 +56,15 @@ export class RecordWriter {
     return this.registry.hasTextIds(model.name) ? randomBytes(12).toString('hex') : this.store.nextId(model.name);
   }
 
-  /** Accounts: only an administrator creates or removes them, changes someone else's or a role; e-mails stay unique. */
-  private guardAccount(model: ModelDescription, actor: Rec | null, existing: Rec | undefined, next: Body | null): void {
+  /**
+   * The rights of the change (see access.ts), then for accounts: only an
+   * administrator creates or removes them, changes someone else's or a role; e-mails stay unique.
+   */
+  private guard(model: ModelDescription, actor: Rec | null, existing: Rec | undefined, next: Body | null): void {
+    checkWrite(this.store, model.name, actor, existing, next);
     if (model.name !== 'Account') return;
     const own = existing !== undefined && sameKey(existing['id'], actor?.['id']);
-    if (!isAdmin(actor)) {
+    if (!isAdmin(actor) && actor !== SERVER_ACTOR) {
       if (!existing || !own || next === null) throw forbidden('Only an administrator may do this on accounts');
       if (Object.hasOwn(next, 'type') && next['type'] !== existing['type']) throw forbidden('Only an administrator may change a role');
     }
@@ -107,7 +103,7 @@ export class RecordWriter {
     for (const [name, p] of Object.entries(model.properties)) {
       if (p.default !== undefined && rec[name] === undefined) rec[name] = structuredClone(p.default);
     }
-    this.guardAccount(model, actor, undefined, rec);
+    this.guard(model, actor, undefined, rec);
     this.stamp(model, rec, undefined);
     const stored = this.store.put(model.name, rec);
     if (prepared.hash) this.store.setPasswordHash(String(rec['id']), prepared.hash);
@@ -133,7 +129,7 @@ export class RecordWriter {
   /** The next version of a stored record: the sent fields over it (patch) or in its place (replace). */
   private rewrite(model: ModelDescription, old: Rec, sent: Body, actor: Rec | null, merge: boolean): Rec {
     const rec: Body = { ...(merge ? old : {}), ...this.fields(model, sent), id: old['id'] };
-    this.guardAccount(model, actor, old, rec);
+    this.guard(model, actor, old, rec);
     this.stamp(model, rec, old);
     return this.store.put(model.name, rec);
   }
@@ -165,7 +161,7 @@ export class RecordWriter {
   remove(model: ModelDescription, id: unknown, actor: Rec | null): boolean {
     const old = this.store.get(model.name, id);
     if (!old) return false;
-    this.guardAccount(model, actor, old, null);
+    this.guard(model, actor, old, null);
     return this.store.transaction(() => {
       if (model.name === 'Account') this.store.removeCredentials(String(old['id']));
       return this.store.remove(model.name, id);

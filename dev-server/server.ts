@@ -10,7 +10,8 @@ import { STATUS_CODES } from 'node:http';
 import type { ModelDescription } from '../src/app/api/core/model-description';
 import { createApp, type App } from './app';
 import { DESCRIPTIONS, buildRegistry } from './descriptions';
-import { errorBody, HttpError, notFound } from './errors';
+import { errorBody, HttpError, notFound, storageFault } from './errors';
+import { registerSecurityHeaders } from './http/security-headers';
 import { createApiHandler, splitUrl } from './http/api';
 import { MAX_UPLOAD_BYTES, registerContainerRoutes } from './http/containers';
 import type { HandlerMap } from './handlers/context';
@@ -49,8 +50,16 @@ function hasUnsafeKeys(value: unknown, depth = 0): boolean {
   return false;
 }
 
-/** JSON bodies; an empty one (a DELETE or GET with the JSON content type) is no body. */
-function parseJsonBody(_req: FastifyRequest, body: string, done: (err: Error | null, value?: unknown) => void): void {
+const UTF8 = new TextDecoder('utf-8', { fatal: true });
+
+/** JSON bodies, UTF-8 only; an empty one (a DELETE or GET with the JSON content type) is no body. */
+function parseJsonBody(_req: FastifyRequest, raw: Buffer, done: (err: Error | null, value?: unknown) => void): void {
+  let body: string;
+  try {
+    body = UTF8.decode(raw);
+  } catch {
+    return done(new HttpError(400, 'The request body is not valid UTF-8'));
+  }
   if (body.trim() === '') return done(null, undefined);
   let value: unknown;
   try {
@@ -133,9 +142,20 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     },
   });
   fastify.removeContentTypeParser('application/json');
-  fastify.addContentTypeParser('application/json', { parseAs: 'string', bodyLimit: MAX_BODY_BYTES }, parseJsonBody);
+  fastify.addContentTypeParser('application/json', { parseAs: 'buffer', bodyLimit: MAX_BODY_BYTES }, parseJsonBody);
   await fastify.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 10, fields: 20, parts: 40, headerPairs: 100 } });
 
+  registerSecurityHeaders(fastify);
+  fastify.addHook('onRequest', (request, reply, done) => {
+    // A body that never ends (a multipart without its closing boundary) gets an answer and its socket closed.
+    const timer = setTimeout(() => {
+      if (reply.sent) return;
+      reply.raw.once('finish', () => request.raw.destroy());
+      reply.code(408).header('Connection', 'close').send(errorBody('The request took too long and was dropped'));
+    }, settings.requestTimeoutMs);
+    reply.raw.once('close', () => clearTimeout(timer));
+    done();
+  });
   fastify.addHook('onRequest', async (request, reply) => {
     app.store.syncWithDisk();
     if (allowLocalOrigins(request, reply)) return reply;
@@ -158,12 +178,18 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   });
 
   fastify.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
+    const storage = storageFault(error);
+    if (storage) {
+      console.error(`[dev-server] ${request.method} ${request.url}: ${storage.message}`);
+      return reply.code(storage.status).send(errorBody(storage.message));
+    }
     const status = errorStatus(error);
     if (status >= 500 && !(error instanceof HttpError)) {
       console.error(`[dev-server] ${request.method} ${request.url} failed:`, error);
       return reply.code(500).send(errorBody('Internal server error'));
     }
     const message = status === 413 && !(error instanceof HttpError) ? 'The request body is too large' : error.message;
+    if (error instanceof HttpError) reply.headers(error.headers);
     return reply.code(status).send(errorBody(message || STATUS_CODES[status] || 'Error'));
   });
 

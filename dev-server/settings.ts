@@ -18,6 +18,8 @@ export interface Settings {
   testMode: boolean;
   /** Silences the one-line log messages (tests). */
   quiet: boolean;
+  /** A request still unfinished after this many milliseconds answers 408 and its connection closes. */
+  requestTimeoutMs: number;
 }
 
 export const DEFAULT_SETTINGS: Settings = {
@@ -29,6 +31,7 @@ export const DEFAULT_SETTINGS: Settings = {
   resetSalt: 'brisotan-demo-reset-salt',
   testMode: false,
   quiet: false,
+  requestTimeoutMs: 60_000,
 };
 
 function flag(text: string | undefined): boolean | undefined {

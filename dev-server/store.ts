@@ -100,6 +100,7 @@ export class Store {
       tokenPut: this.db.prepare('INSERT OR REPLACE INTO tokens (hash, user_id, kind, created, ttl, expires_at, attempts) VALUES (@hash, @userId, @kind, @created, @ttl, @expiresAt, @attempts)'),
       tokenRemove: this.db.prepare<[string]>('DELETE FROM tokens WHERE hash = ?'),
       tokensOfUser: this.db.prepare<[string, string]>('DELETE FROM tokens WHERE user_id = ? AND kind = ?'),
+      accessTokensExcept: this.db.prepare<[string, string]>("DELETE FROM tokens WHERE user_id = ? AND kind = 'access' AND hash <> ?"),
       tokensLive: this.db.prepare<[string, number], Record<string, unknown>>('SELECT * FROM tokens WHERE kind = ? AND expires_at > ?'),
       tokenExpire: this.db.prepare<[number, string]>('UPDATE tokens SET expires_at = ? WHERE hash = ?'),
       tokenExpireUser: this.db.prepare<[number, string]>('UPDATE tokens SET expires_at = ? WHERE user_id = ?'),
@@ -249,6 +250,11 @@ export class Store {
 
   removeTokensOf(userId: string, kind: TokenRow['kind']): void {
     this.sql.tokensOfUser.run(userId, kind);
+  }
+
+  /** Ends every sign-in of an account but the one whose hash is given. */
+  removeAccessTokensExcept(userId: string, keepHash: string): void {
+    this.sql.accessTokensExcept.run(userId, keepHash);
   }
 
   liveTokens(kind: TokenRow['kind'], now: number): TokenRow[] {

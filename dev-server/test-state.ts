@@ -41,8 +41,23 @@ export function pathMatches(pattern: string, path: string): boolean {
   return want.length === got.length;
 }
 
+/** A mail the server would have sent: to whom, of which kind, with which document. */
+export interface OutboxMail {
+  commandeId: unknown;
+  identity: unknown;
+  /** "DEVIS" or "BON" for a document, else the mail type ("create", "revalidate", "modified", ...). */
+  kind: string;
+  receiver: string;
+  receiverId?: unknown;
+  mailTo?: string;
+  pdf?: string;
+  sender: unknown;
+  at?: string;
+}
+
 export class TestState {
   readonly log: LoggedRequest[] = [];
+  readonly outbox: OutboxMail[] = [];
   private failures: FailureRule[] = [];
   private resetCodes = new Map<string, string>();
 
@@ -94,7 +109,13 @@ export class TestState {
     return this.resetCodes.get(email.toLowerCase());
   }
 
+  mail(entry: OutboxMail): void {
+    this.outbox.push({ ...entry, at: new Date().toISOString() });
+    if (this.outbox.length > MAX_LOG) this.outbox.splice(0, this.outbox.length - MAX_LOG);
+  }
+
   clear(): void {
+    this.outbox.length = 0;
     this.clearLog();
     this.clearFailures();
     this.resetCodes.clear();

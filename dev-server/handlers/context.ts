@@ -2,6 +2,7 @@
 import type { IncomingHttpHeaders } from 'node:http';
 import type { ModelDescription } from '../../src/app/api/core/model-description';
 import type { ServiceOperation } from '../../src/app/api/core/operations';
+import { scopeIncludes } from '../access';
 import type { App } from '../app';
 import { badRequest } from '../errors';
 import { planFilter, parseJsonArgument, type FilterPlan } from '../filter/filter';
@@ -20,6 +21,8 @@ export interface OperationContext {
   /** The signed-in account, null on open operations called without a token. */
   readonly user: Rec | null;
   readonly tokenId: string | null;
+  /** The client's address, for the sign-in and reset throttles. */
+  readonly address?: string;
 }
 
 /** Marks an answer without body (204). */
@@ -80,7 +83,9 @@ export function filterText(text: string | undefined, name: string): unknown {
 
 /** The "filter" header, else the `filter` query value. */
 export function filterArg(ctx: OperationContext, model: ModelDescription = ctx.model): FilterPlan {
-  return planFilter(filterText(header(ctx, 'filter') ?? queryText(ctx, 'filter'), 'filter'), model, ctx.app.registry);
+  const plan = planFilter(filterText(header(ctx, 'filter') ?? queryText(ctx, 'filter'), 'filter'), model, ctx.app.registry);
+  // Included records are read too: only those the caller may read come along.
+  return scopeIncludes(plan, ctx.app.store, ctx.user);
 }
 
 /** The `where` query value, else the "where" header. */

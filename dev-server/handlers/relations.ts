@@ -1,6 +1,7 @@
 /** The operations a relation generates, by their prefix ("get", "create", "count", "link", ...). */
 import type { ModelDescription, RelationDescription } from '../../src/app/api/core/model-description';
-import { conflict, notFound } from '../errors';
+import { readScope } from '../access';
+import { badRequest, conflict, notFound } from '../errors';
 import { sortRecords } from '../filter/filter';
 import { fieldOf } from '../filter/where';
 import { filterArg, NO_CONTENT, whereArg, type OperationContext, type OperationHandler } from './context';
@@ -22,6 +23,8 @@ function modelNamed(ctx: OperationContext, name: string): ModelDescription {
 
 function call(ctx: OperationContext, rel: RelationDescription): RelationCall {
   const parent = ctx.app.writer.existing(ctx.model, ctx.params['id']);
+  const scope = readScope(ctx.app.store, ctx.model.name, ctx.user);
+  if (scope && !scope(parent)) throw notFound(`Unknown ${ctx.model.name} id "${ctx.params['id']}"`);
   return { ctx, rel, parent, parentKey: fieldOf(parent, rel.keyFrom), target: modelNamed(ctx, rel.model) };
 }
 
@@ -38,7 +41,9 @@ function linksTo(c: RelationCall, targetKey: unknown): Rec[] {
 
 /** The related records, copied: handlers remove records while they walk them. */
 function related(c: RelationCall): Rec[] {
-  return [...c.ctx.app.engine.related(c.rel, c.parentKey)];
+  const scope = readScope(c.ctx.app.store, c.target.name, c.ctx.user);
+  const all = c.ctx.app.engine.related(c.rel, c.parentKey);
+  return scope ? all.filter(scope) : [...all];
 }
 
 function relatedById(c: RelationCall, fk: string): Rec {
@@ -58,7 +63,8 @@ async function createRelated(c: RelationCall, items: readonly unknown[]): Promis
   const { writer, store } = c.ctx.app;
   const { rel } = c;
   const bodies = items.map((item) => {
-    const body = { ...asRecord(item ?? {}) };
+    if (item === undefined || item === null) throw badRequest('The body must be the record to create');
+    const body = { ...asRecord(item) };
     if (!rel.through) body[rel.keyTo] = c.parentKey;
     return body;
   });
@@ -109,12 +115,15 @@ const HANDLERS: Readonly<Record<string, RelationHandler>> = {
   },
   count: (c) => ({ count: related(c).filter(whereArg(c.ctx)).length }),
   link: async (c) => {
-    const target = c.ctx.app.writer.existing(c.target, c.ctx.params['fk']);
+    const { writer, store } = c.ctx.app;
+    const target = writer.existing(c.target, c.ctx.params['fk']);
     const through = modelNamed(c.ctx, c.rel.through!);
-    const [existing] = linksTo(c, target['id']);
-    if (existing) return publicCopy(through.name, existing);
     const body = { ...asRecord(c.ctx.body ?? {}), [c.rel.keyTo]: c.parentKey, [c.rel.keyThrough!]: target['id'] };
-    return publicCopy(through.name, await c.ctx.app.writer.create(through, body, c.ctx.user));
+    const [prepared] = await writer.prepare(through, [body]);
+    return store.transaction(() => {
+      const [existing] = linksTo(c, target['id']);
+      return publicCopy(through.name, existing ?? writer.insert(through, prepared, c.ctx.user));
+    });
   },
   unlink: (c) => {
     const through = modelNamed(c.ctx, c.rel.through!);
@@ -134,7 +143,13 @@ const HANDLERS: Readonly<Record<string, RelationHandler>> = {
 // createMany shares the create path; one handler answers in kind.
 const ALIASES: Readonly<Record<string, string>> = { createMany: 'create' };
 
+/** Writes that touch several records: one transaction, so a refused step leaves nothing changed. */
+const SYNC_WRITES = new Set(['update', 'destroy', 'destroyById', 'updateById', 'delete', 'unlink']);
+
 export function relationHandler(prefix: string, relation: RelationDescription): OperationHandler | undefined {
-  const h = HANDLERS[ALIASES[prefix] ?? prefix];
-  return h && ((ctx) => h(call(ctx, relation)));
+  const name = ALIASES[prefix] ?? prefix;
+  const h = HANDLERS[name];
+  if (!h) return undefined;
+  if (SYNC_WRITES.has(name)) return (ctx) => ctx.app.store.transaction(() => h(call(ctx, relation)));
+  return (ctx) => h(call(ctx, relation));
 }

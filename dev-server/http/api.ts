@@ -22,11 +22,18 @@ export function decodeSegments(path: string): string[] {
   }
 }
 
-/** The token a request carries (header, else `access_token`) and its account, null when none or ended. */
-export function signInOf(app: App, request: FastifyRequest, query: URLSearchParams): { tokenId: string | null; user: Rec | null } {
-  const tokenId = tokenFromRequest(request.headers.authorization, query.get('access_token'));
+/**
+ * The token a request carries and its account, null when none or ended. The
+ * `access_token` query counts only where the client sends it (`queryToken`):
+ * elsewhere a link kept in a history would be a full credential.
+ */
+export function signInOf(app: App, request: FastifyRequest, query: URLSearchParams, queryToken = false): { tokenId: string | null; user: Rec | null } {
+  const tokenId = tokenFromRequest(request.headers.authorization, queryToken ? query.get('access_token') : null);
   return { tokenId, user: app.auth.accountOf(tokenId) };
 }
+
+/** The operations the client calls with the token in the query. */
+const QUERY_TOKEN_OPERATIONS = new Set(['Account.logout']);
 
 const NOT_IMPLEMENTED: OperationEntry = { handle: () => { throw notImplemented(); } };
 
@@ -61,7 +68,7 @@ export function createApiHandler(app: App, handlers: HandlerMap) {
       throw notFound(`No operation ${request.method} ${path}`);
     }
     const entry = entryFor(match.route, handlers);
-    const { tokenId, user } = signInOf(app, request, query);
+    const { tokenId, user } = signInOf(app, request, query, QUERY_TOKEN_OPERATIONS.has(`${match.route.model.name}.${match.route.op.name}`));
     if (!entry.open && !user) throw unauthorized(tokenId ? 'The access token is invalid or has expired' : 'Authorization required');
     const ctx: OperationContext = {
       app,
@@ -73,6 +80,7 @@ export function createApiHandler(app: App, handlers: HandlerMap) {
       body: request.body,
       user,
       tokenId,
+      address: request.ip,
     };
     return sendAnswer(reply, await entry.handle(ctx));
   };

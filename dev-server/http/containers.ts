@@ -10,6 +10,7 @@ import { mkdir, rm, stat } from 'node:fs/promises';
 import { extname, join } from 'node:path';
 import { pipeline } from 'node:stream/promises';
 import type { App } from '../app';
+import type { FileRow } from '../store';
 import { badRequest, HttpError, notFound, unauthorized } from '../errors';
 import { isContainerName } from '../../src/app/constants/containers';
 import { signInOf, splitUrl } from './api';
@@ -38,7 +39,13 @@ function container(app: App, name: string): string {
   return join(app.containersDir, name);
 }
 
-async function saveFile(app: App, containerName: string, dir: string, part: MultipartFile) {
+interface SavedFile {
+  path: string;
+  row: FileRow;
+}
+
+/** Writes one uploaded file; its record is stored only once the whole upload has succeeded. */
+async function saveFile(containerName: string, dir: string, part: MultipartFile, saved: SavedFile[]): Promise<void> {
   const name = storedName(part.filename);
   const path = join(dir, name);
   await mkdir(dir, { recursive: true });
@@ -52,8 +59,7 @@ async function saveFile(app: App, containerName: string, dir: string, part: Mult
   }
   const { size } = await stat(path);
   const type = part.mimetype || 'application/octet-stream';
-  app.store.putFile({ container: containerName, name, type, original: part.filename ?? '', size, created: new Date().toISOString() });
-  return { container: containerName, name, originalFilename: part.filename ?? '', type, size };
+  saved.push({ path, row: { container: containerName, name, type, original: part.filename ?? '', size, created: new Date().toISOString() } });
 }
 
 export function registerContainerRoutes(fastify: FastifyInstance, app: App): void {
@@ -62,16 +68,24 @@ export function registerContainerRoutes(fastify: FastifyInstance, app: App): voi
     const { query } = splitUrl(request.raw.url ?? '');
     if (!signInOf(app, request, query).user) throw unauthorized();
     if (!request.isMultipart()) throw badRequest('Expected a multipart/form-data body with the file in the field "file"');
-    const files = [];
-    for await (const part of request.parts()) {
-      if (part.type !== 'file') continue;
-      if (part.fieldname !== 'file') {
-        part.file.resume();
-        continue;
+    const saved: SavedFile[] = [];
+    try {
+      for await (const part of request.parts()) {
+        if (part.type !== 'file') continue;
+        if (part.fieldname !== 'file') {
+          part.file.resume();
+          continue;
+        }
+        await saveFile(request.params.container, dir, part, saved);
       }
-      files.push(await saveFile(app, request.params.container, dir, part));
+      if (saved.length === 0) throw badRequest('No file in the field "file"');
+      app.store.transaction(() => saved.forEach((f) => app.store.putFile(f.row)));
+    } catch (error) {
+      // All or nothing: a refused or broken upload keeps none of its files.
+      await Promise.all(saved.map((f) => rm(f.path, { force: true })));
+      throw error;
     }
-    if (files.length === 0) throw badRequest('No file in the field "file"');
+    const files = saved.map(({ row }) => ({ container: row.container, name: row.name, originalFilename: row.original, type: row.type, size: row.size }));
     return { result: { files: { file: files }, fields: {} } };
   });
 

@@ -1,5 +1,6 @@
 /** The PDF documents of an offer, as the application opens them: /pdf/<kind>/<offer id>?access_token=... */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { mayReadOffer } from '../access';
 import type { App } from '../app';
 import { badRequest, notFound, unauthorized } from '../errors';
 import { offerDocument, PDF_KINDS, type PdfKind } from '../offer-document';
@@ -11,9 +12,11 @@ export function registerPdfRoutes(fastify: FastifyInstance, app: App): void {
     const { kind, id } = request.params;
     if (!Object.hasOwn(PDF_KINDS, kind)) throw notFound(`Unknown document "${kind}"`);
     const { query } = splitUrl(request.raw.url ?? '');
-    if (!app.auth.accountOf(query.get('access_token'))) throw unauthorized('A valid access_token is required');
+    const user = app.auth.accountOf(query.get('access_token'));
+    if (!user) throw unauthorized('A valid access_token is required');
     const offer = app.store.get('Commande', id);
-    if (!offer) throw notFound(`Unknown Commande id "${id}"`);
+    // An offer the account may not read is as unknown as a missing one.
+    if (!offer || !mayReadOffer(app.store, user, offer)) throw notFound(`Unknown Commande id "${id}"`);
     let machine: number | undefined;
     if (kind === 'mat') {
       machine = Number(query.get('machine'));

@@ -10,11 +10,17 @@ export function registerTestRoutes(fastify: FastifyInstance, app: App): void {
   fastify.post(`${base}/reset`, async () => {
     await seedFixtures(app);
     app.test.clear();
+    app.auth.clearThrottles();
     return { ok: true };
   });
   fastify.get(`${base}/requests`, async () => app.test.log);
   fastify.delete(`${base}/requests`, async () => {
     app.test.clearLog();
+    return { ok: true };
+  });
+  fastify.get(`${base}/outbox`, async () => app.test.outbox);
+  fastify.delete(`${base}/outbox`, async () => {
+    app.test.outbox.length = 0;
     return { ok: true };
   });
   fastify.post(`${base}/fail`, async (request) => ({ ok: true, rule: app.test.addFailure(request.body) }));

@@ -1,4 +1,5 @@
 /** Accounts: sign-in and sign-out, password reset and change, contact and manager lists. */
+import { AccountType } from '../../src/app/constants/account-type';
 import { badRequest, notFound, unauthorized } from '../errors';
 import { fieldOf, looseEqual } from '../filter/where';
 import { bodyArg, handler, NO_CONTENT, openHandler, queryJson, requiredQuery, type HandlerMap, type OperationContext } from '../handlers/context';
@@ -37,9 +38,15 @@ async function login(ctx: OperationContext): Promise<unknown> {
   const credentials = asRecord(bodyArg(ctx, 'credentials') ?? {}, 'The credentials');
   const email = text(credentials['email'], 'email');
   const password = text(credentials['password'], 'password');
+  const { signIns } = ctx.app.auth;
+  const keys = [`account:${email.trim().toLowerCase()}`, `address:${ctx.address ?? ''}`];
+  signIns.check(keys, 'Too many failed sign-ins');
+  keys.forEach((k) => signIns.count(k));
   const account = accountByEmail(ctx.app.store, email);
   const ok = await ctx.app.auth.checkPassword(account ?? {}, password);
   if (!account || !ok) throw unauthorized('login failed');
+  signIns.forget(keys[0]);
+  signIns.uncount(keys[1]);
   // The account always comes with the token: the login page reads it whatever `include` says.
   return { ...ctx.app.auth.issueToken(String(account['id'])), user: publicCopy('Account', account) };
 }
@@ -47,16 +54,22 @@ async function login(ctx: OperationContext): Promise<unknown> {
 function resetPassword(ctx: OperationContext): unknown {
   const options = asRecord(bodyArg(ctx, 'options') ?? {}, 'The options');
   const email = text(options['email'], 'email');
+  const { resetRequests } = ctx.app.auth;
+  const address = `address:${ctx.address ?? ''}`;
+  resetRequests.check([address], 'Too many reset codes asked for');
   const account = accountByEmail(ctx.app.store, email);
-  if (!account) throw notFound('Email not found');
-  const code = ctx.app.auth.startReset(String(account['id']));
+  if (!account) {
+    resetRequests.count(address);
+    throw notFound('Email not found');
+  }
+  const code = ctx.app.auth.startReset(String(account['id']), ctx.address ?? '');
   if (ctx.app.settings.testMode) ctx.app.test.rememberResetCode(email, code);
   else ctx.app.log(`password reset code for ${String(account['email'])}: ${code} (valid 15 minutes)`);
   return NO_CONTENT;
 }
 
 async function setPassword(ctx: OperationContext): Promise<unknown> {
-  if (!(await ctx.app.auth.completeReset(ctx.tokenId, bodyArg(ctx, 'newPassword')))) throw unauthorized('The reset code is wrong or has expired');
+  if (!(await ctx.app.auth.completeReset(ctx.tokenId, bodyArg(ctx, 'newPassword'), ctx.address ?? ''))) throw unauthorized('The reset code is wrong or has expired');
   return NO_CONTENT;
 }
 
@@ -66,7 +79,7 @@ async function changePassword(ctx: OperationContext): Promise<unknown> {
   const user = ctx.user!;
   // A wrong old password is a bad request, not a lost sign-in: the client must not sign out.
   if (!(await ctx.app.auth.checkPassword(user, oldPassword))) throw badRequest('Invalid current password');
-  await ctx.app.auth.setPassword(String(user['id']), newPassword);
+  await ctx.app.auth.setPassword(String(user['id']), newPassword, ctx.tokenId);
   return NO_CONTENT;
 }
 
@@ -86,6 +99,8 @@ function getManagerOfSeller(ctx: OperationContext): unknown {
   const employeeId = requiredQuery(ctx, 'employeeId');
   const types = queryJson(ctx, 'accountType');
   const typeList = Array.isArray(types) ? types : typeof types === 'string' ? [types] : null;
+  // A client account has no business with the staff's hierarchy.
+  if (ctx.user?.['type'] === AccountType.CLIENT) return [];
   const managerIds = ctx.app.store.all('AccountMapping').filter((m) => looseEqual(m['employeeId'], employeeId)).map((m) => m['managerId']);
   return accounts(ctx, managerIds).filter((a) => typeList === null || typeList.includes(fieldOf(a, 'type')));
 }
@@ -102,5 +117,5 @@ export const ACCOUNT_HANDLERS: HandlerMap = {
   'Account.getListContacts': handler(getListContacts),
   'Account.getManagerOfSeller': handler(getManagerOfSeller),
   // Answers only for a live reset code: that is what the reset page asks.
-  'AccountToken.exists': openHandler((ctx) => ({ exists: ctx.app.auth.resetTokenExists(ctx.params['id']) })),
+  'AccountToken.exists': openHandler((ctx) => ({ exists: ctx.app.auth.resetTokenExists(ctx.params['id'], ctx.address ?? '') })),
 };

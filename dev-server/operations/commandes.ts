@@ -1,12 +1,15 @@
 /** Offers: validation, mailing, numbering, the home list and the contacts of a representative. */
 import { AccountType } from '../../src/app/constants/account-type';
-import { badRequest } from '../errors';
+import { PdfName } from '../../src/app/constants/pdf-name';
+import { NotifyAction } from '../../src/app/constants/validate-action';
+import { mayReadOffer, mayWriteOffer, SERVER_ACTOR, visibleOwners } from '../access';
+import { badRequest, conflict, forbidden, notFound } from '../errors';
 import { planFilter } from '../filter/filter';
 import { fieldOf, isPlainObject, likeMatch, looseEqual } from '../filter/where';
 import { bodyArg, currentUser, handler, queryText, requiredQuery, type HandlerMap, type OperationContext } from '../handlers/context';
 import { publicCopy } from '../query';
 import { keyOf, type Rec } from '../store';
-import { decide, nextFreeIdentity } from './commande-workflow';
+import { decide, nextFreeIdentity, openSecondFinancialTurn } from './commande-workflow';
 
 function offer(ctx: OperationContext, id: unknown): Rec {
   return ctx.app.writer.existing(ctx.model, id);
@@ -21,7 +24,7 @@ function managersOf(ctx: OperationContext, accountId: unknown): Rec[] {
 }
 
 function validate(ctx: OperationContext): unknown {
-  const current = offer(ctx, ctx.params['id']);
+  const current = readableOffer(ctx, ctx.params['id']);
   const changes = decide({
     offer: current,
     validator: currentUser(ctx),
@@ -30,17 +33,77 @@ function validate(ctx: OperationContext): unknown {
     managersOfOwner: managersOf(ctx, current['employeeId']),
     now: new Date().toISOString(),
   });
-  ctx.app.writer.patch(ctx.model, current['id'], changes, ctx.user);
+  ctx.app.writer.patch(ctx.model, current['id'], changes, SERVER_ACTOR);
   return true;
 }
 
-/** The mailing operations: the offer must exist; the stand-in only notes what would be sent. */
-function mailing(what: string) {
-  return handler((ctx) => {
-    const o = offer(ctx, ctx.params['id']);
-    ctx.app.log(`${what} for offer ${String(o['identity'] ?? o['id'])} (${ctx.query.toString() || 'no arguments'})`);
-    return {};
-  });
+/** An offer the caller may see; another one is as unknown as a missing one. */
+function readableOffer(ctx: OperationContext, id: unknown): Rec {
+  const o = offer(ctx, id);
+  if (!mayReadOffer(ctx.app.store, ctx.user, o)) throw notFound(`Unknown Commande id "${String(id)}"`);
+  return o;
+}
+
+/** An offer the caller may act on: its owner, the owner's managers, administrators. */
+function offerToActOn(ctx: OperationContext): Rec {
+  const o = readableOffer(ctx, ctx.params['id']);
+  if (!mayWriteOffer(ctx.app.store, ctx.user, o)) throw forbidden("Only the offer's owner, the owner's managers or an administrator may do this");
+  return o;
+}
+
+function oneOf<T extends string>(ctx: OperationContext, name: string, values: readonly T[]): T {
+  const v = requiredQuery(ctx, name);
+  if (!values.includes(v as T)) throw badRequest(`"${name}" must be one of ${values.join(', ')}`);
+  return v as T;
+}
+
+const MAIL_TO = [AccountType.CLIENT, AccountType.SALES_EMPLOYEE] as const;
+const MAILED_DOCUMENTS = [PdfName.DEVIS, PdfName.BON] as const;
+const PDF_OF: Readonly<Record<string, string>> = { [PdfName.DEVIS]: 'view', [PdfName.BON]: 'order' };
+
+function emailOf(rec: Rec | undefined): string | undefined {
+  const e = rec?.['email'];
+  return typeof e === 'string' && e.trim() !== '' ? e.trim() : undefined;
+}
+
+/** The quote or order form of an offer, mailed to the customer's contact or to the owner (kept in the outbox). */
+function sendMail(ctx: OperationContext): unknown {
+  const o = offerToActOn(ctx);
+  const mailTo = oneOf(ctx, 'mailTo', MAIL_TO);
+  const pdfName = oneOf(ctx, 'pdfName', MAILED_DOCUMENTS);
+  const { store } = ctx.app;
+  const receiver =
+    mailTo === AccountType.CLIENT
+      ? emailOf(store.get('ContactClient', o['contactClientId'])) ?? emailOf(store.get('Client', o['clientId']))
+      : emailOf(store.get('Account', o['employeeId']));
+  if (!receiver) throw conflict(mailTo === AccountType.CLIENT ? "The offer's customer contact has no e-mail address" : "The offer's owner has no e-mail address");
+  const pdf = `${PDF_OF[pdfName]}-${String(o['id'])}.pdf`;
+  ctx.app.test.mail({ commandeId: o['id'], identity: o['identity'], kind: pdfName, mailTo, receiver, pdf, sender: currentUser(ctx)['id'] });
+  ctx.app.log(`mail ${pdf} of offer ${String(o['identity'] ?? o['id'])} to ${receiver}`);
+  return {};
+}
+
+/** Mails the given accounts about the offer, one mail each, of the kind `mailType`. */
+function sendManyOffers(ctx: OperationContext): unknown {
+  const o = offerToActOn(ctx);
+  const kind = oneOf(ctx, 'mailType', Object.values(NotifyAction));
+  const receivers = bodyArg(ctx, 'receivers');
+  if (!Array.isArray(receivers) || receivers.length === 0 || !receivers.every((r) => typeof r === 'string' && r !== '')) {
+    throw badRequest('"receivers" must be a non-empty list of account ids');
+  }
+  const accounts = receivers.map((id) => ctx.app.store.get('Account', id));
+  const unknown = receivers.filter((_, i) => !accounts[i]);
+  if (unknown.length) throw badRequest(`Unknown receivers: ${unknown.join(', ')}`);
+  accounts.forEach((a) => ctx.app.test.mail({ commandeId: o['id'], identity: o['identity'], kind, receiver: emailOf(a) ?? String(a!['id']), receiverId: a!['id'], sender: currentUser(ctx)['id'] }));
+  ctx.app.log(`${kind} mails about offer ${String(o['identity'] ?? o['id'])} to ${receivers.join(', ')}`);
+  return {};
+}
+
+function setSecondValidation(ctx: OperationContext): unknown {
+  const o = offerToActOn(ctx);
+  const changes = openSecondFinancialTurn(o, currentUser(ctx), managersOf(ctx, o['employeeId']), new Date().toISOString());
+  if (changes) ctx.app.writer.patch(ctx.model, o['id'], changes, SERVER_ACTOR);
+  return {};
 }
 
 function automaticCheck(ctx: OperationContext): unknown {
@@ -50,24 +113,13 @@ function automaticCheck(ctx: OperationContext): unknown {
   return nextFreeIdentity(identity, taken);
 }
 
-/** Who sees which offers on the home list: representatives their own, sales directors also their team's. */
-function visibleOwners(ctx: OperationContext, user: Rec): Set<string> | null {
-  const type = user['type'];
-  if (type !== AccountType.SALES_EMPLOYEE && type !== AccountType.SALES_DIRECTOR) return null;
-  const own = new Set([String(user['id'])]);
-  if (type === AccountType.SALES_DIRECTOR) {
-    for (const m of ctx.app.store.all('AccountMapping')) if (looseEqual(m['managerId'], user['id'])) own.add(String(m['employeeId']));
-  }
-  return own;
-}
-
 const HOME_INCLUDE = { include: ['client', 'employee', 'devis', 'configurations'] };
 
 function filtersForOffersOnTheHomeScreen(ctx: OperationContext): unknown {
   const raw = bodyArg(ctx, 'filter') ?? {};
   if (!isPlainObject(raw)) throw badRequest('The filter must be a JSON object');
   const user = currentUser(ctx);
-  const owners = visibleOwners(ctx, user);
+  const owners = visibleOwners(ctx.app.store, user);
   const { store } = ctx.app;
   const query = typeof raw['queryValue'] === 'string' ? raw['queryValue'].trim() : '';
   const pattern = `%${query}%`;
@@ -100,6 +152,7 @@ function getListClientContacts(ctx: OperationContext): unknown {
   const employeeId = queryText(ctx, 'employeeId') || String(currentUser(ctx)['id']);
   const ids = new Set<string>();
   for (const o of ctx.app.store.all('Commande')) {
+    if (!mayReadOffer(ctx.app.store, ctx.user, o)) continue;
     const key = keyOf(o['clientId']);
     if (looseEqual(o['employeeId'], employeeId) && key !== null) ids.add(key);
   }
@@ -112,9 +165,9 @@ function getListClientContacts(ctx: OperationContext): unknown {
 
 export const COMMANDE_HANDLERS: HandlerMap = {
   'Commande.validate': handler(validate),
-  'Commande.sendMail': mailing('mail'),
-  'Commande.sendManyOffers': mailing('mails to the validators'),
-  'Commande.setSecondValidation': mailing('second financial validation'),
+  'Commande.sendMail': handler(sendMail),
+  'Commande.sendManyOffers': handler(sendManyOffers),
+  'Commande.setSecondValidation': handler(setSecondValidation),
   'Commande.automaticCheck': handler(automaticCheck),
   'Commande.filtersForOffersOnTheHomeScreen': handler(filtersForOffersOnTheHomeScreen),
   'Commande.getListClientContacts': handler(getListClientContacts),

@@ -1,7 +1,8 @@
 /** The CRM relay: pick lists and status transfers answered locally. */
 import { CommonStatus } from '../../src/app/constants/common-status';
 import { SalesforceField, SalesforceObject } from '../../src/app/constants/salesforce';
-import { badRequest } from '../errors';
+import { mayReadOffer } from '../access';
+import { badRequest, notFound } from '../errors';
 import { handler, requiredQuery, type HandlerMap } from '../handlers/context';
 
 type PickList = { value: string; label: string }[];
@@ -16,6 +17,9 @@ const PICK_LISTS: Readonly<Record<string, Readonly<Record<string, PickList>>>> =
   },
 };
 
+/** Opportunities the CRM refuses to update (closed on its side): the demo of a refused relay. */
+export const REFUSING_OPPORTUNITIES: ReadonlySet<string> = new Set(['0065g00000RefusWF7']);
+
 export const SALESFORCE_HANDLERS: HandlerMap = {
   'Salesforce.allValuesInThePickList': handler((ctx) => {
     const object = requiredQuery(ctx, 'sObjectName');
@@ -24,10 +28,15 @@ export const SALESFORCE_HANDLERS: HandlerMap = {
   }),
   'Salesforce.transferDataFromBrisotanToSalesforce': handler((ctx) => {
     const status = requiredQuery(ctx, 'status');
-    const offer = ctx.app.writer.existing(ctx.app.registry.byName('Commande') ?? ctx.model, requiredQuery(ctx, 'commandeId'));
+    const id = requiredQuery(ctx, 'commandeId');
+    const offer = ctx.app.writer.existing(ctx.app.registry.byName('Commande') ?? ctx.model, id);
+    if (!mayReadOffer(ctx.app.store, ctx.user, offer)) throw notFound(`Unknown Commande id "${id}"`);
     if (!Object.values(CommonStatus).includes(status as CommonStatus)) throw badRequest(`"status" must be a coarse offer status`);
     if (typeof offer['idOfferSF'] !== 'string' || offer['idOfferSF'] === '') {
       return { success: false, message: "Cette offre n'est liée à aucune opportunité Salesforce" };
+    }
+    if (REFUSING_OPPORTUNITIES.has(offer['idOfferSF'])) {
+      return { success: false, message: `L'opportunité Salesforce ${offer['idOfferSF']} est clôturée : elle ne peut plus être mise à jour` };
     }
     ctx.app.log(`CRM opportunity ${offer['idOfferSF']} of offer ${String(offer['id'])} set to ${status}`);
     return { success: true, message: 'Opportunité mise à jour' };

@@ -1,0 +1,321 @@
+/**
+ * Who may read and write which records: the rules a dealer's server keeps,
+ * as far as the application's own screens allow.
+ *
+ * - Reference data (parameters, tariffs, catalogue, agencies, roles and the
+ *   account links) is written by administrators only; the one catalogue write
+ *   the screens make, the equipment description editor's PATCH, stays open to staff.
+ * - An offer and every record hanging from it are written by the offer's
+ *   owner, the owner's managers (AccountMapping) and administrators.
+ * - An offer's `status`, `commonStatus`, `history` and `roleOfStepProcess`
+ *   move through the workflow operations (which write as SERVER_ACTOR) or
+ *   through the owner's own writes that the pages send: creation, submission,
+ *   sending to the customer, the customer's answer, order or refusal.
+ * - A CLIENT account sees and writes only what concerns it.
+ */
+import { AccountType } from '../src/app/constants/account-type';
+import { CommandeStatus } from '../src/app/constants/commande-status';
+import { CommonStatus } from '../src/app/constants/common-status';
+import { MontageSource } from '../src/app/constants/widgets';
+import { forbidden } from './errors';
+import type { FilterPlan, IncludePlan } from './filter/filter';
+import { looseEqual, type Predicate } from './filter/where';
+import { keyOf, type Rec, type Store } from './store';
+
+type Body = Record<string, unknown>;
+
+/** The server's own writes (the validation workflow): past the owner rules. */
+export const SERVER_ACTOR: Rec = Object.freeze({ id: '#server', type: '#server' });
+
+type WriteRule = 'admin' | 'staff' | 'signedIn' | 'offer' | 'account' | 'equipment' | 'creator';
+
+const RULES: Readonly<Record<string, WriteRule>> = {
+  Account: 'account',
+  Installation: 'signedIn',
+  Equipment: 'equipment',
+  // Presentation items: a representative creates its own (or shared ones) and deletes its own.
+  Composition: 'creator',
+  ...Object.fromEntries(
+    ['Commande', 'Configuration', 'Devis', 'Besoin', 'CDC', 'Observation', 'Document', 'BrisotanNotification', 'Montage', 'TarifsFinancierData'].map((m) => [m, 'offer']),
+  ),
+  ...Object.fromEntries(
+    ['Client', 'ContactClient', 'VehicleMontage', 'MontageMarque', 'Altares', 'Email', 'Notification', 'Push'].map((m) => [m, 'staff']),
+  ),
+};
+
+/** Models without a rule are reference data. */
+export function writeRule(model: string): WriteRule {
+  return RULES[model] ?? 'admin';
+}
+
+export function isAdmin(actor: Rec | null): boolean {
+  return actor?.['type'] === AccountType.ADMIN;
+}
+
+function isClientAccount(actor: Rec | null): boolean {
+  return actor?.['type'] === AccountType.CLIENT;
+}
+
+export function sameKey(a: unknown, b: unknown): boolean {
+  const x = keyOf(a);
+  return x !== null && x === keyOf(b);
+}
+
+export function managerIdsOf(store: Store, employeeId: unknown): string[] {
+  const key = keyOf(employeeId);
+  if (key === null) return [];
+  return (store.index('AccountMapping', 'employeeId').get(key) ?? []).map((m) => keyOf(m['managerId'])).filter((k): k is string => k !== null);
+}
+
+export function isManagerOf(store: Store, actor: Rec | null, employeeId: unknown): boolean {
+  return actor !== null && managerIdsOf(store, employeeId).includes(keyOf(actor['id']) ?? '');
+}
+
+export function isOwner(actor: Rec | null, offer: Rec | Body | undefined): boolean {
+  return actor !== null && offer !== undefined && sameKey(offer['employeeId'], actor['id']);
+}
+
+/** Owner, owner's managers, administrators. */
+export function mayWriteOffer(store: Store, actor: Rec | null, offer: Rec | Body): boolean {
+  if (isAdmin(actor) || isOwner(actor, offer)) return true;
+  return isManagerOf(store, actor, offer['employeeId']);
+}
+
+/** The offer a record hangs from (its key), or null when it hangs from none. */
+function offerKeyOf(store: Store, model: string, rec: Rec | Body): string | null {
+  if (model === 'Commande') return keyOf(rec['id']);
+  if (model === 'TarifsFinancierData') return keyOf(store.get('Configuration', rec['configurationId'])?.['commandeId']);
+  return keyOf(rec['commandeId']);
+}
+
+function checkOfferOf(store: Store, model: string, actor: Rec, rec: Rec | Body | undefined | null): void {
+  if (!rec) return;
+  const key = offerKeyOf(store, model, rec);
+  if (key === null) return;
+  const offer = model === 'Commande' && !store.get('Commande', key) ? rec : store.get('Commande', key);
+  // A record for an offer that does not exist is the relation's or the caller's problem, not a right.
+  // An offer without owner is anyone's on the staff.
+  if (!offer || keyOf(offer['employeeId']) === null) return;
+  if (!mayWriteOffer(store, actor, offer)) throw forbidden("Only the offer's owner, the owner's managers or an administrator may change this offer");
+}
+
+const SUBMISSION_STATUSES: ReadonlySet<string> = new Set([
+  CommandeStatus.NEWLY_CREATED_BY_SALES_EMPLOYEE,
+  CommandeStatus.NEWLY_CREATED_BY_SALES_DIRECTOR,
+  CommandeStatus.APPLIED_AGAIN_BY_SALES_EMPLOYEE,
+  CommandeStatus.APPLIED_AGAIN_BY_SALES_DIRECTOR,
+]);
+/** A trade-in approval of an earlier cycle, carried over into a resubmission. */
+const CARRIED_STATUSES: ReadonlySet<string> = new Set([CommandeStatus.VALIDATED_BY_OCCASION_DIRECTOR, CommandeStatus.VALIDATED_AUTOMATIC]);
+const CUSTOMER_ANSWERS: ReadonlySet<string> = new Set([CommonStatus.CUSTOMER_AGREEMENT, CommonStatus.CUSTOMER_REFUSAL]);
+const AFTER_SENDING: ReadonlySet<string> = new Set([CommonStatus.SENT_EMAIL, CommonStatus.CUSTOMER_AGREEMENT, CommonStatus.CUSTOMER_REFUSAL, CommonStatus.CUSTOMER_ORDER]);
+const WORKFLOW_FIELDS = ['status', 'commonStatus', 'history', 'roleOfStepProcess'] as const;
+
+export function deepEqual(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (a === null || b === null || typeof a !== 'object' || typeof b !== 'object') return false;
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  const ka = Object.keys(a as object).filter((k) => (a as Body)[k] !== undefined);
+  const kb = Object.keys(b as object).filter((k) => (b as Body)[k] !== undefined);
+  return ka.length === kb.length && ka.every((k) => deepEqual((a as Body)[k], (b as Body)[k]));
+}
+
+const list = (v: unknown): Body[] => (Array.isArray(v) ? (v as Body[]) : []);
+const text = (v: unknown): string => (typeof v === 'string' ? v : '');
+
+/** Only the owner's roles list of a sale with no later step validates at once on submission. */
+function isSingleStep(owner: Rec | null, next: Body): boolean {
+  const roles = list(next['roleOfStepProcess']);
+  const type = text(owner?.['type']);
+  return roles.length === 1 && roles[0] === (type as unknown) && type !== AccountType.SALES_EMPLOYEE && type !== AccountType.SALES_DIRECTOR && next['type'] !== 'Location';
+}
+
+/** A resubmission whose carried-over trade-in approval is the last step of the process. */
+function endsWithCarriedStep(oldHistory: Body[], next: Body): boolean {
+  const last = list(next['history']).at(-1);
+  const roles = list(next['roleOfStepProcess']);
+  return last !== undefined && roles.length > 0 && last['role'] === roles.at(-1) && oldHistory.some((o) => deepEqual(o, last));
+}
+
+/** The statuses an owner's own write may set, given the stored offer. */
+function ownerMaySet(old: Rec | undefined, next: Body, actor: Rec): boolean {
+  const oldCommon = text(old?.['commonStatus']);
+  const oldHistory = list(old?.['history']);
+  const carried = new Set(oldHistory.map((e) => text(e['status'])).filter((s) => CARRIED_STATUSES.has(s)));
+  const status = next['status'];
+  const common = next['commonStatus'];
+  const statusOk = (s: unknown): boolean => {
+    if (s === undefined || s === null || s === '') return true;
+    const v = text(s);
+    if (SUBMISSION_STATUSES.has(v) || carried.has(v)) return true;
+    if (v === CommonStatus.SENT_EMAIL) return oldCommon !== '' && oldCommon !== CommonStatus.NEW && oldCommon !== CommonStatus.REFUSED;
+    if (v === CommonStatus.CUSTOMER_AGREEMENT || v === CommonStatus.CUSTOMER_REFUSAL || v === CommonStatus.CUSTOMER_ORDER) return AFTER_SENDING.has(oldCommon);
+    return false;
+  };
+  if (!deepEqual(old?.['status'], status) && !statusOk(status)) return false;
+  if (!deepEqual(old?.['commonStatus'], common)) {
+    const c = text(common);
+    const ok =
+      common === undefined || common === null ||
+      (c === CommonStatus.NEW && (oldCommon === '' || oldCommon === CommonStatus.NEW)) ||
+      (c === CommonStatus.INPROGRESS && (SUBMISSION_STATUSES.has(text(status)) || carried.has(text(status)))) ||
+      (c === CommonStatus.VALIDATED && SUBMISSION_STATUSES.has(text(status)) && isSingleStep(actor, next)) ||
+      (c === CommonStatus.VALIDATED && carried.has(text(status)) && endsWithCarriedStep(oldHistory, next)) ||
+      (AFTER_SENDING.has(c) && c === text(status) && statusOk(c));
+    if (!ok) return false;
+  }
+  return historyKept(oldHistory, list(next['history']), text(actor['type']), (e) => statusOk(e['status']));
+}
+
+const VALIDATOR_FIELDS = ['role', 'predictRole', 'action', 'nextRole'] as const;
+const blank = (v: unknown) => v === undefined || v === null || v === '';
+
+/**
+ * An entry a generic write may write: a submission entry in the writer's own
+ * role, or a sending/answer entry that names no role, action or next step
+ * (those are the validators' and the server's).
+ */
+function isWritersEntry(e: Body, writerType: string): boolean {
+  const status = text(e['status']);
+  if (SUBMISSION_STATUSES.has(status)) return ['role', 'predictRole'].every((f) => blank(e[f]) || e[f] === writerType);
+  return AFTER_SENDING.has(status) && VALIDATOR_FIELDS.every((f) => blank(e[f]));
+}
+
+/**
+ * The history after a generic write: stored entries stay, except the
+ * writer's own kind, which may be completed (same status); added entries are
+ * the writer's own kind and pass `added`, or repeat a stored entry.
+ */
+function historyKept(old: Body[], next: Body[], writerType: string, added: (entry: Body) => boolean): boolean {
+  if (next.length < old.length) return false;
+  for (let i = 0; i < old.length; i++) {
+    if (deepEqual(old[i], next[i])) continue;
+    const completed = next[i] !== null && typeof next[i] === 'object' && next[i]['status'] === old[i]['status'] && isWritersEntry(old[i], writerType) && isWritersEntry(next[i], writerType);
+    if (!completed) return false;
+  }
+  return next.slice(old.length).every((e) => e !== null && typeof e === 'object' && (old.some((o) => deepEqual(o, e)) || (isWritersEntry(e, writerType) && added(e))));
+}
+
+/** A customer's answer recorded by whoever is offered the button (the owner's managers among them). */
+function isCustomerAnswer(old: Rec | undefined, next: Body, actor: Rec): boolean {
+  if (!old || old['status'] !== CommonStatus.SENT_EMAIL || old['isShowBtnCustomerFeedback'] !== true) return false;
+  const answer = text(next['status']);
+  if (!CUSTOMER_ANSWERS.has(answer) || next['commonStatus'] !== answer || !deepEqual(old['roleOfStepProcess'], next['roleOfStepProcess'])) return false;
+  return historyKept(list(old['history']), list(next['history']), text(actor['type']), (e) => e['status'] === answer);
+}
+
+/** The new-project page's first save of an offer without history: one opening entry and NEW. */
+function isFirstEntry(old: Rec | undefined, next: Body, actor: Rec): boolean {
+  if (!old || list(old['history']).length > 0 || !['', CommonStatus.NEW].includes(text(old['commonStatus']))) return false;
+  const history = list(next['history']);
+  return next['commonStatus'] === CommonStatus.NEW && history.length === 1 && SUBMISSION_STATUSES.has(text(history[0]['status'])) && isWritersEntry(history[0], text(actor['type'])) && deepEqual(old['status'], next['status']) && deepEqual(old['roleOfStepProcess'], next['roleOfStepProcess']);
+}
+
+function checkWorkflowFields(store: Store, actor: Rec, old: Rec | undefined, next: Body): void {
+  if (WORKFLOW_FIELDS.every((f) => deepEqual(old?.[f], next[f]))) return;
+  const owner = isOwner(actor, next) && (old === undefined || isOwner(actor, old));
+  if (owner && ownerMaySet(old, next, actor)) return;
+  if (!owner && old && (isCustomerAnswer(old, next, actor) || isFirstEntry(old, next, actor)) && mayWriteOffer(store, actor, old)) return;
+  throw forbidden('The status and history of an offer change through the validation workflow');
+}
+
+
+/**
+ * Throws 403 unless `actor` may make this change. `existing` is the stored
+ * record (none on creation), `next` the record as it would be stored (null on removal).
+ */
+export function checkWrite(store: Store, model: string, actor: Rec | null, existing: Rec | undefined, next: Body | null): void {
+  if (actor === SERVER_ACTOR || isAdmin(actor)) return;
+  if (!actor) throw forbidden('A signed-in account is required');
+  const rule = writeRule(model);
+  if (rule === 'account') return; // the account guard of the record writer
+  if (isClientAccount(actor)) {
+    const own = (rec: Rec | Body | undefined | null) => !rec || sameKey(rec[model === 'Installation' ? 'userId' : 'accountId'], actor['id']);
+    const mayClient = (model === 'Installation' && own(existing) && own(next)) || (model === 'BrisotanNotification' && existing !== undefined && next !== null && own(existing) && own(next));
+    if (!mayClient) throw forbidden('A client account may not change this');
+    return;
+  }
+  switch (rule) {
+    case 'admin':
+      throw forbidden(`Only an administrator may change ${model} records`);
+    case 'equipment':
+      if (!existing || next === null) throw forbidden(`Only an administrator may create or delete ${model} records`);
+      return;
+    case 'staff':
+    case 'signedIn':
+      return;
+    case 'creator': {
+      const mine = (rec: Rec | Body | undefined | null) => !rec || keyOf(rec['employeeId']) === null || sameKey(rec['employeeId'], actor['id']);
+      if (existing && !sameKey(existing['employeeId'], actor['id'])) throw forbidden(`Only its creator or an administrator may change this ${model}`);
+      if (!mine(next)) throw forbidden(`A ${model} is created for oneself or shared`);
+      return;
+    }
+    case 'offer':
+      return checkOfferRecord(store, model, actor, existing, next);
+  }
+}
+
+function checkOfferRecord(store: Store, model: string, actor: Rec, existing: Rec | undefined, next: Body | null): void {
+  // The recipient marks a notification read, whoever sent it.
+  if (model === 'BrisotanNotification' && existing && next && sameKey(existing['accountId'], actor['id']) && sameKey(next['accountId'], actor['id'])) return;
+  // The installation-items popup stamps catalogue rows with the offer it saves; only the offer it names counts.
+  if (!(model === 'Montage' && existing?.['source'] === MontageSource.Catalogue)) checkOfferOf(store, model, actor, existing);
+  checkOfferOf(store, model, actor, next);
+  if (model === 'Commande' && next !== null) checkWorkflowFields(store, actor, existing, next);
+}
+
+/** Owners whose offers a sales account sees: its own, and its team's for a sales director. Null: every offer. */
+export function visibleOwners(store: Store, user: Rec): Set<string> | null {
+  const type = user['type'];
+  if (type === AccountType.CLIENT) return new Set();
+  if (type !== AccountType.SALES_EMPLOYEE && type !== AccountType.SALES_DIRECTOR) return null;
+  const own = new Set([String(user['id'])]);
+  if (type === AccountType.SALES_DIRECTOR) {
+    for (const m of store.all('AccountMapping')) if (looseEqual(m['managerId'], user['id'])) own.add(String(m['employeeId']));
+  }
+  return own;
+}
+
+export function mayReadOffer(store: Store, user: Rec | null, offer: Rec): boolean {
+  if (!user) return false;
+  if (isAdmin(user)) return true;
+  const owners = visibleOwners(store, user);
+  return owners === null || owners.has(String(offer['employeeId'])) || isManagerOf(store, user, offer['employeeId']);
+}
+
+const NONE: Predicate = () => false;
+
+/** What a signed-in account may read of a model; undefined when everything. */
+export function readScope(store: Store, model: string, user: Rec | null): Predicate | undefined {
+  if (!user || isAdmin(user)) return undefined;
+  if (isClientAccount(user)) {
+    const own = (field: string): Predicate => (r) => sameKey(r[field], user['id']);
+    switch (model) {
+      case 'Account':
+        return own('id');
+      case 'BrisotanNotification':
+        return own('accountId');
+      case 'Installation':
+        return own('userId');
+      case 'Document':
+        return (r) => keyOf(r['commandeId']) === null && keyOf(r['clientId']) === null && keyOf(r['accountId']) === null;
+      default:
+        return writeRule(model) === 'admin' || model === 'Equipment' ? undefined : NONE;
+    }
+  }
+  if (model === 'Commande') return (r) => mayReadOffer(store, user, r);
+  return undefined;
+}
+
+/** The plan with every included relation narrowed to what `user` may read of its model. */
+export function scopeIncludes(plan: FilterPlan, store: Store, user: Rec | null): FilterPlan {
+  const narrow = (inc: IncludePlan): IncludePlan => {
+    const scope = readScope(store, inc.relation.model, user);
+    const where = inc.scope.where;
+    return {
+      ...inc,
+      scope: { ...inc.scope, where: scope ? (r) => scope(r) && where(r) : where, include: inc.scope.include.map(narrow), checks: inc.scope.checks.map(narrow) },
+    };
+  };
+  return { ...plan, include: plan.include.map(narrow), checks: plan.checks.map(narrow) };
+}

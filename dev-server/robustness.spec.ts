@@ -1,0 +1,63 @@
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync } from 'node:fs';
+import { connect } from 'node:net';
+import { join } from 'node:path';
+import { startTestServer, useTestServer } from './test-kit';
+
+const t = useTestServer({ resetEach: true });
+
+const filesIn = (dir: string) => (existsSync(dir) ? readdirSync(dir) : []);
+
+describe('uploads', () => {
+  it('twelve files in one upload answer 413 and keep none of them', async () => {
+    const token = await t.login('commercial@brisotan.test');
+    const dir = join(t.server.app.containersDir, 'observations');
+    const before = filesIn(dir);
+    const form = new FormData();
+    for (let i = 0; i < 12; i++) form.append('file', new Blob([`photo ${i}`], { type: 'image/jpeg' }), `p${i}.jpg`);
+    const res = await fetch(`${t.url}/api/Containers/observations/upload`, { method: 'POST', body: form, headers: { authorization: token } });
+    expect(res.status).toBe(413);
+    expect(filesIn(dir)).toEqual(before);
+  });
+});
+
+describe('a request that never ends', () => {
+  it('a multipart body without its closing boundary is answered 408 and leaves no file', async () => {
+    const server = await startTestServer({ requestTimeoutMs: 500 });
+    try {
+      // Issued directly: a sign-in's slow hash could itself outlast so short a time limit.
+      const token = server.server.app.auth.issueToken('commercial').id;
+      const dir = join(server.server.app.containersDir, 'observations');
+      const before = filesIn(dir);
+      const { port } = server.server;
+      const answer = await new Promise<string>((resolve, reject) => {
+        const socket = connect(port, '127.0.0.1');
+        let data = '';
+        socket.on('data', (c) => (data += c));
+        socket.on('close', () => resolve(data));
+        socket.on('error', reject);
+        const head = '--b\r\nContent-Disposition: form-data; name="file"; filename="x.jpg"\r\nContent-Type: image/jpeg\r\n\r\npartial bytes';
+        socket.write(`POST /api/Containers/observations/upload HTTP/1.1\r\nHost: x\r\nAuthorization: ${token}\r\nContent-Type: multipart/form-data; boundary=b\r\nContent-Length: 100000\r\n\r\n${head}`);
+      });
+      expect(answer.split('\r\n')[0]).toBe('HTTP/1.1 408 Request Timeout');
+      expect(answer).toContain('The request took too long');
+      await new Promise((r) => setTimeout(r, 100));
+      expect(filesIn(dir)).toEqual(before);
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+describe('start', () => {
+  it('a data directory that cannot be written stops the start with one line naming it', () => {
+    const run = spawnSync('npx', ['tsx', 'dev-server/main.ts'], {
+      env: { ...process.env, DATA_DIR: '/dev/null/brisotan', PORT: '0' },
+      encoding: 'utf8',
+      timeout: 20000,
+    });
+    expect(run.status).toBe(1);
+    const lines = run.stderr.trim().split('\n');
+    expect(lines).toEqual(['[dev-server] could not start: The data directory /dev/null/brisotan cannot be written']);
+  });
+});
