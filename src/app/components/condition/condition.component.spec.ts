@@ -36,7 +36,7 @@ describe('ConditionComponent', () => {
       const { el, row } = render({ ...cond }, inputs, type);
       expect(row.readOnly).toBe(true);
       expect(el.querySelector('.pencil')).toBeNull();
-      for (const control of Array.from(el.querySelectorAll('ion-checkbox, ion-select'))) expect((control as HTMLIonCheckboxElement).disabled).toBe(true);
+      for (const control of Array.from(el.querySelectorAll('input, select'))) expect((control as HTMLInputElement).disabled).toBe(true);
       row.changeEditInput();
       expect(row.isEditValueInput()).toBe(false);
     });

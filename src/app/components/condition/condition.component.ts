@@ -1,7 +1,6 @@
 import { Component, ElementRef, inject, input, output, signal } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { FormsModule } from '@angular/forms';
-import { IonCheckbox, IonSelect, IonSelectOption } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AuthStore } from '../../api/core/auth-store';
 import type { Account } from '../../api/models/account.model';
@@ -19,7 +18,7 @@ const EDIT_FLAGS: readonly EditFlag[] = ['isEditInputPercent', 'isEditValueInput
   selector: 'app-condition',
   templateUrl: './condition.component.html',
   styleUrls: ['./condition.component.scss'],
-  imports: [FormsModule, NgTemplateOutlet, IonCheckbox, IonSelect, IonSelectOption, TranslatePipe, OwnCurrencyPipe, PriceModaliteRecapPipe],
+  imports: [FormsModule, NgTemplateOutlet, TranslatePipe, OwnCurrencyPipe, PriceModaliteRecapPipe],
 })
 export class ConditionComponent {
   private host = inject(ElementRef<HTMLElement>);
