@@ -5,7 +5,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { AuthStore } from '../../api/core/auth-store';
 import type { Account } from '../../api/models/account.model';
 import type { Configuration, StoredCondition } from '../../api/models/configuration.model';
-import { AccountType, ConditionKind, TarifTypeCurrency } from '../../constants';
+import { AccountType } from '../../constants/account-type';
 import { numberOnly as isNumberKey } from '../directives/key-filter';
 import { OwnCurrencyPipe } from '../pipes/own-currency.pipe';
 import { PriceModaliteRecapPipe } from '../pipes/price-modalite-recap.pipe';
@@ -35,8 +35,6 @@ export class ConditionComponent {
   readonly focusInput = output<void>();
   readonly focusOutInput = output<void>();
 
-  protected readonly kinds = ConditionKind;
-  protected readonly percent = TarifTypeCurrency.PERCENT;
   readonly accountIsOccasionDirector = inject(AuthStore).getCurrentUserData<Account>()?.type === AccountType.OCCASION_DIRECTOR;
 
   readonly isEditInputPercent = signal(false);
