@@ -33,7 +33,7 @@ export function priceOf(record: { appliedTarif?: unknown; [key: string]: unknown
 
 /** The catalogue rows with the ids of their vehicles (none when they have none). */
 export function withVehicleIds<R extends CatalogueRow>(rows: readonly R[] | null | undefined): R[] {
-  return (rows ?? []).map((row) => ({ ...row, vehicleIds: (row.vehicles ?? []).map((v) => v.id as number) }));
+  return (rows ?? []).map((row) => Object.assign({}, row, { vehicleIds: (row.vehicles ?? []).map((v) => v.id as number) }));
 }
 
 const CHOSEN: readonly number[] = [OptionState.SELECTED, OptionState.SELECTEDHIGHLIGHT];
@@ -50,8 +50,10 @@ function bound(value: unknown): number | null {
 export function filterCondition<R extends CatalogueRow>(rows: readonly R[] | null | undefined, machine: Configuration): R[] {
   const vehicleId = toNumber(machine.dataVehicle?.id);
   const price = amount(machine.totalAfterAllRemise);
+  if (vehicleId === null) return [];
   return (rows ?? []).filter((row) => {
-    if (vehicleId === null || !(row.vehicleIds ?? []).some((id) => toNumber(id) === vehicleId)) return false;
+    const ids = row.vehicleIds ?? [];
+    if (!ids.includes(vehicleId) && !ids.some((id) => toNumber(id) === vehicleId)) return false;
     if (!row.isActiveMinMax) return true;
     const lo = bound(row.min) ?? 0;
     const hi = bound(row.max);
@@ -117,13 +119,24 @@ export function computeDiscounts(machine: Configuration, brand: string | null | 
 /** A catalogue row copied for one machine, with its category name and its price as value. */
 function rowForMachine<R extends CatalogueRow>(row: R): R {
   const categoryId = toNumber(row.categoryId) ?? 0;
-  return { ...row, nameCategory: categoryId > 0 && row.category ? (row.category.name ?? null) : null, value: priceOf(row) };
+  // Object.assign: several times faster than a spread here, and a load copies every row for every machine.
+  return Object.assign({}, row, { nameCategory: categoryId > 0 && row.category ? (row.category.name ?? null) : null, value: priceOf(row) });
 }
 
 /** Step 5 and 6: the installation items that apply, with the machine's stored choices. */
 export function bindMontages(machine: Configuration, catalogue: readonly CatalogueRow[]): StoredMontage[] {
   const categories = new Set((machine.equipmentsData ?? []).map((r) => toNumber(r.categoryObjectId)).filter((id) => id !== null));
-  const stored = machine.montages ?? [];
+  // The first stored choice per id and source: the catalogue has hundreds of rows, a machine tens of choices.
+  const stored = new Map<string, StoredMontage>();
+  for (const s of machine.montages ?? []) {
+    const key = `${toNumber(s.id)}|${s.source}`;
+    if (!stored.has(key)) stored.set(key, s);
+  }
+  const choiceOf = (row: CatalogueRow): StoredMontage | undefined => {
+    const own = stored.get(`${toNumber(row.id)}|${row.source}`);
+    if (own || row.conditionOldId === undefined || row.conditionOldId === null) return own;
+    return stored.get(`${toNumber(row.conditionOldId)}|${row.source}`);
+  };
   return filterCondition(catalogue, machine)
     .filter((row) => {
       const c = toNumber(row.categoryId);
@@ -131,9 +144,7 @@ export function bindMontages(machine: Configuration, catalogue: readonly Catalog
     })
     .map((row) => {
       const item = rowForMachine(row) as StoredMontage & CatalogueRow;
-      const choice = stored.find(
-        (s) => (toNumber(s.id) === toNumber(row.id) || (row.conditionOldId != null && toNumber(s.id) === toNumber(row.conditionOldId))) && s.source === row.source,
-      );
+      const choice = choiceOf(row);
       if (choice) Object.assign(item, { value: choice.value, isActive: choice.isActive, option: choice.option, commandeId: choice.commandeId });
       else item.option = OptionState.NONSELECTED;
       return item;
@@ -142,20 +153,21 @@ export function bindMontages(machine: Configuration, catalogue: readonly Catalog
 
 /** Step 7's binding: the conditions of both displays, with the machine's stored values. */
 export function bindConditions(machine: Configuration, catalogue: readonly CatalogueRow[]): void {
-  const stored = machine.conditions ?? [];
+  const stored = new Map<number | null, StoredCondition>();
+  for (const s of machine.conditions ?? []) if (!stored.has(toNumber(s.id))) stored.set(toNumber(s.id), s);
   const applicable = filterCondition(catalogue, machine).map((row) => rowForMachine(row) as StoredCondition);
-  const storedOf = (row: StoredCondition) => stored.find((s) => toNumber(s.id) === toNumber(row.id));
+  const storedOf = (row: StoredCondition) => stored.get(toNumber(row.id));
   machine.conditionModalites = applicable
     .filter((row) => row.affichage === ConditionDisplay.MODALITE)
     .map((row) => {
       const s = storedOf(row);
-      return s ? { ...row, value: s.value, isActive: s.isActive, isChoose: s.isChoose } : row;
+      return s ? Object.assign(row, { value: s.value, isActive: s.isActive, isChoose: s.isChoose }) : row;
     });
   machine.conditionModalitesNoMarge = applicable
     .filter((row) => row.affichage === ConditionDisplay.MODALITE_NO_MARGE)
     .map((row) => {
       const s = storedOf(row);
-      return s ? { ...row, value: s.value } : row;
+      return s ? Object.assign(row, { value: s.value }) : row;
     });
 }
 
