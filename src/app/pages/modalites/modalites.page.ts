@@ -179,6 +179,15 @@ export class ModalitesPage {
     return this.state.commande;
   }
 
+  get commandeId(): number | null {
+    return this.state.commandeId();
+  }
+
+  /** The guard's reference: a deep copy taken after every load's per-machine pass. */
+  get oldCommande(): Commande | null {
+    return this.state.oldCommande;
+  }
+
   get machines(): Configuration[] {
     return this.state.commande?.configurations ?? [];
   }
@@ -297,9 +306,7 @@ export class ModalitesPage {
       this.updateDevisAndCommandeSub.knowDevis(this.devis.id);
       this.conditions = withVehicleIds(conditions as CatalogueRow[]);
       this.montages = withVehicleIds(montages as CatalogueRow[]);
-      setConfigForBinding(commande, { conditions: this.conditions, montages: this.montages }, this.currentMarque);
-      this.state.takeOldCopy();
-      void this.applyTarifService.syncDataTotalCommande(commande, this.devis).catch((err) => console.log(err));
+      this.setConfigForBinding(commande);
       if (initial && commande.configurations[0]) commande.configurations[0].isActive = true;
       else if (commande.configurations.length && !commande.configurations.some((m) => m.isActive)) commande.configurations[0].isActive = true;
       this.isReady.set(brandOk);
@@ -310,6 +317,17 @@ export class ModalitesPage {
     } finally {
       await this.loadingService.dismiss();
     }
+  }
+
+  /**
+   * Every machine priced, the old copy taken, then the tariff refresh, not
+   * awaited: its answer may come after the copy, which keeps the records as
+   * they were; a failed refresh leaves the prices as computed.
+   */
+  setConfigForBinding(commande: Commande): void {
+    setConfigForBinding(commande, { conditions: this.conditions, montages: this.montages }, this.currentMarque);
+    this.state.takeOldCopy();
+    void this.applyTarifService.syncDataTotalCommande(commande, this.devis).catch((err) => console.log(err));
   }
 
   /** The first machine's brand code; false when its lookup failed (the other brands' rules apply then). */
