@@ -165,3 +165,11 @@ test('the page reused for another offer shows nothing of the previous one', asyn
   await expect(page.locator('[data-field="note"]')).toHaveValue('');
   await expect(page.locator('app-modalites')).toHaveCount(1);
 });
+
+test('an incomplete load keeps Next disabled: nothing is written with empty conditions', async ({ page, standIn }) => {
+  await signedIn(page, OWNER);
+  await standIn.fail('/api/Conditions', 500, { method: 'GET', count: 1 });
+  await page.goto('/tabs/home/modalites?commandeId=401');
+  await expect(page.locator('app-modalites .machine-block').first()).toBeVisible();
+  await expect(page.locator('#buttonGoNav')).toHaveAttribute('disabled', /.*/);
+});

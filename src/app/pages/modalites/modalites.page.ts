@@ -1,7 +1,7 @@
 import { Component, DestroyRef, inject, signal, type Type } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
-import { NavigationEnd, Router } from '@angular/router';
+import { NavigationEnd, Router, type ParamMap } from '@angular/router';
 import { NavController } from '@ionic/angular/standalone';
 import { filter, firstValueFrom } from 'rxjs';
 import { AuthStore } from '../../api/core/auth-store';
@@ -217,18 +217,21 @@ export class ModalitesPage {
   private enterFrom(navigationId: number): void {
     if (navigationId === this.lastEntered) return;
     this.lastEntered = navigationId;
-    const params = this.router.parseUrl(this.router.url).queryParamMap;
+    this.enterWith(this.router.parseUrl(this.router.url).queryParamMap);
+  }
+
+  /** The route's parameters: each "commandeId" starts the load and the account refresh, neither waiting for the other. */
+  enterWith(params: ParamMap): void {
     const id = commandeIdFrom(params.get('commandeId'));
     if (id === null) return;
     this.isCustomerAgree.set(params.get('isCustomerAgree') === 'true');
     this.isCustomerOrder.set(params.get('isCustomerOrder') === 'true');
     this.state.enter(id);
     this.loaded = this.fetchDataConditionAndCommande(true);
-    const ticket = this.state.ticket();
     void this.fetchUser().then((account) => {
       if (!account) return;
       if (toNumber(account.marge)) this.marge.set(margeThreshold(account));
-      if (this.previousUrl?.split('?')[0] === PDF_VIEWER_URL) void this.returnFromPdfViewer(ticket);
+      if (this.previousUrl?.split('?')[0] === PDF_VIEWER_URL) void this.returnFromPdfViewer(id);
     });
   }
 
@@ -553,12 +556,13 @@ export class ModalitesPage {
   }
 
   /** Back from the document viewer: after this offer's load, the installation popup again with the kept rows. */
-  async returnFromPdfViewer(ticket: number): Promise<void> {
+  async returnFromPdfViewer(commandeId: number): Promise<void> {
     const kept = this.globalService.getData<KeptMontages>();
-    this.globalService.setData(null);
     if (!kept?.config) return;
-    await this.loaded;
-    if (!this.state.isCurrent(ticket)) return;
+    const loaded = await this.loaded;
+    // A failed load keeps the slot: the rows come back with the next entry.
+    if (!loaded || this.state.commandeId() !== commandeId) return;
+    this.globalService.setData(null);
     const machine = this.machines.find((m) => m.id === kept.config?.id) ?? this.machines[0];
     if (!machine) return;
     this.machines.forEach((m) => (m.isActive = m === machine));
