@@ -61,7 +61,7 @@ export function filterCondition<R extends CatalogueRow>(rows: readonly R[] | nul
   });
 }
 
-/** Step 1 and 2 of the load: the financing defaults and one identification per unit. */
+/** The financing defaults and one identification per unit, as every load builds them. */
 export function prepareFinancing(machine: Configuration, typeClient: unknown): void {
   const hadRecord = !!machine.tarifFinancementData && !!toNumber(machine.tarifFinancementData.quantity);
   machine.tarifFinancementData = withFinancingRecord(machine.tarifFinancementData, typeClient as string);
@@ -84,7 +84,7 @@ function countsEquipment(brand: string | null | undefined, row: EquipmentSnapsho
   return false;
 }
 
-/** Steps 3 and 4: equipment, discounts and the price after every discount. */
+/** Equipment, discounts and the price after every discount. */
 export function computeDiscounts(machine: Configuration, brand: string | null | undefined): void {
   const q = toNumber(machine.tarifFinancementData?.quantity) ?? 0;
   let totalEquips = 0;
@@ -123,7 +123,7 @@ function rowForMachine<R extends CatalogueRow>(row: R): R {
   return Object.assign({}, row, { nameCategory: categoryId > 0 && row.category ? (row.category.name ?? null) : null, value: priceOf(row) });
 }
 
-/** Step 5 and 6: the installation items that apply, with the machine's stored choices. */
+/** The installation items that apply, with the machine's stored choices. */
 export function bindMontages(machine: Configuration, catalogue: readonly CatalogueRow[]): StoredMontage[] {
   const categories = new Set((machine.equipmentsData ?? []).map((r) => toNumber(r.categoryObjectId)).filter((id) => id !== null));
   // The first stored choice per id and source: the catalogue has hundreds of rows, a machine tens of choices.
@@ -151,7 +151,7 @@ export function bindMontages(machine: Configuration, catalogue: readonly Catalog
     });
 }
 
-/** Step 7's binding: the conditions of both displays, with the machine's stored values. */
+/** The conditions of both displays that apply, with the machine's stored values. */
 export function bindConditions(machine: Configuration, catalogue: readonly CatalogueRow[]): void {
   const stored = new Map<number | null, StoredCondition>();
   for (const s of machine.conditions ?? []) if (!stored.has(toNumber(s.id))) stored.set(toNumber(s.id), s);
