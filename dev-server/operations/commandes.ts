@@ -163,6 +163,34 @@ function getListClientContacts(ctx: OperationContext): unknown {
     .map((c) => publicCopy('Client', c));
 }
 
+/** Offers whose tariffs still follow the grid; a sale has no tariff row. */
+const REFRESHED_STATUSES = ['NEW', 'INPROGRESS'];
+/** Row fields that are bookkeeping, not grid values. */
+const NOT_GRID_FIELDS = new Set(['id', 'createdAt', 'updatedAt']);
+
+/**
+ * The machines of the offer whose financing record names a grid row that
+ * changed since it was copied: the stored record merged with the current row,
+ * the financed quantities kept.
+ */
+function patchTarifs(ctx: OperationContext): unknown {
+  const current = offer(ctx, requiredQuery(ctx, 'commandId'));
+  if (!REFRESHED_STATUSES.includes(String(current['commonStatus'] ?? ''))) return [];
+  const machines = ctx.app.store.all('Configuration').filter((m) => looseEqual(m['commandeId'], current['id']));
+  const refreshed: { commandeVehicleNo: unknown; tarif: Rec }[] = [];
+  for (const machine of machines) {
+    const record = machine['tarifFinancementData'];
+    if (!isPlainObject(record) || record['type'] === 'VENTE' || record['id'] === undefined || record['id'] === null) continue;
+    const row = ctx.app.store.get('TarifsFinancier', record['id']);
+    if (!row) continue;
+    const grid = Object.entries(publicCopy('TarifsFinancier', row)).filter(([key]) => !NOT_GRID_FIELDS.has(key));
+    if (grid.every(([key, value]) => JSON.stringify(record[key]) === JSON.stringify(value))) continue;
+    const tarif: Rec = { ...record, ...Object.fromEntries(grid), id: record['id'], quantity: record['quantity'], oldQuantity: record['oldQuantity'] };
+    refreshed.push({ commandeVehicleNo: machine['commandeVehicleNo'], tarif });
+  }
+  return refreshed;
+}
+
 export const COMMANDE_HANDLERS: HandlerMap = {
   'Commande.validate': handler(validate),
   'Commande.sendMail': handler(sendMail),
@@ -171,9 +199,5 @@ export const COMMANDE_HANDLERS: HandlerMap = {
   'Commande.automaticCheck': handler(automaticCheck),
   'Commande.filtersForOffersOnTheHomeScreen': handler(filtersForOffersOnTheHomeScreen),
   'Commande.getListClientContacts': handler(getListClientContacts),
-  // No tariff refresh in the stand-in: nothing changes.
-  'Commande.patchTarifs': handler((ctx) => {
-    offer(ctx, requiredQuery(ctx, 'commandId'));
-    return [];
-  }),
+  'Commande.patchTarifs': handler(patchTarifs),
 };

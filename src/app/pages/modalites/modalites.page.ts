@@ -1,10 +1,791 @@
-import { Component } from '@angular/core';
-import { PagePlaceholderComponent } from '../placeholder/page-placeholder.component';
+import { Component, DestroyRef, inject, signal, type Type } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormsModule } from '@angular/forms';
+import { NavigationEnd, Router, type ParamMap } from '@angular/router';
+import { NavController } from '@ionic/angular/standalone';
+import { filter, firstValueFrom } from 'rxjs';
+import { AuthStore } from '../../api/core/auth-store';
+import type { Account } from '../../api/models/account.model';
+import type { Commande, InstructionsTransport } from '../../api/models/commande.model';
+import type { CapaciteData, Configuration, DeliveryAddress, Reprise, StoredMontage, TarifFinancementData } from '../../api/models/configuration.model';
+import type { Devis } from '../../api/models/devis.model';
+import type { Observation } from '../../api/models/observation.model';
+import { AccountApi } from '../../api/services/account.api';
+import { CommandeApi } from '../../api/services/commande.api';
+import { ConditionApi } from '../../api/services/condition.api';
+import { ConfigurationApi } from '../../api/services/configuration.api';
+import { DevisApi } from '../../api/services/devis.api';
+import { MarqueApi } from '../../api/services/marque.api';
+import { MontageApi } from '../../api/services/montage.api';
+import { ObservationApi } from '../../api/services/observation.api';
+import { IonButton, IonContent } from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+import { CustomTitleComponent } from '../../components/custom-title/custom-title.component';
+import { PriceModaliteRecapPipe } from '../../components/pipes/price-modalite-recap.pipe';
+import { integerOnly as isIntegerKey, numberOnly as isNumberKey } from '../../components/directives/key-filter';
+import { AccountType, ChangeScope, CommonStatus, ConditionDisplay, DisplayedType, OptionState, TarifType } from '../../constants';
+import { BackdropService } from '../../services/backdrop.service';
+import { adoptChangeFlags, type FlaggedResult } from '../../services/commande/change-flags';
+import { CommandeService } from '../../services/commande/commande.service';
+import { toNumber } from '../../services/commande/numeric';
+import { GlobalService } from '../../services/global.service';
+import { LoadingService } from '../../services/loading.service';
+import { ModalService } from '../../services/modal.service';
+import { OfferPageState, commandeIdFrom, deepCopy } from '../../services/offer/offer-page-state';
+import { ApplyTarifService } from '../../services/tarif/apply-tarif.service';
+import { amount, minimumRoundPrice, priceWithMarge } from '../../services/tarif/selling-price';
+import { ToastService } from '../../services/toast.service';
+import { setConfigForBinding, recomputeMachine, updateTotalPrice, withVehicleIds, type CatalogueRow } from './modalites-pricing';
+import { AutoSaveQueue, type SaveRequest } from './modalites-save-queue';
+import {
+  DEFAULT_INSTRUCTIONS_TRANSPORT,
+  addressFormValid,
+  addressInvalid,
+  applyQuantity,
+  changeIdentification,
+  changeModeAddress,
+  deliveryAddresses,
+  margeEdit,
+  margeThreshold,
+  montageRows,
+  restoredQuantity,
+  roundEdit,
+  shownAddresses,
+  toggleVehicle,
+  validQuantity,
+} from './modalites.rules';
+import { ModalitesMachineComponent } from './modalites-machine.component';
+import { FinancementComponent } from './popups/financement/financement.component';
+import { PopupCapaciteComponent } from './popups/popup-capacite/popup-capacite.component';
+import { PopupMontageComponent } from './popups/popup-montage/popup-montage.component';
+import { PopupRepriseComponent } from './popups/popup-reprise/popup-reprise.component';
 
+export const MODALITES_URL = '/tabs/home/modalites';
+const PDF_VIEWER_URL = '/pdf-viewer';
+const EDIT_ACCOUNTS: readonly string[] = [AccountType.SALES_EMPLOYEE, AccountType.SALES_DIRECTOR, AccountType.MODERATOR];
+const OFFER_INCLUDE = ['devis', 'besoin', 'configurations', 'client'];
+const ROW_INCLUDE = [
+  { relation: 'vehicles', scope: { fields: ['id'] } },
+  { relation: 'category', scope: { fields: ['id', 'name'] } },
+];
+
+type MontageResult = FlaggedResult<unknown> & { montages?: StoredMontage[] };
+type RepriseResult = FlaggedResult<unknown> & { reprises?: Reprise[]; statusValidateReprise?: Commande['statusValidateReprise'] };
+type FinancementResult = FlaggedResult<unknown> & { tarif?: TarifFinancementData };
+type CapaciteResult = FlaggedResult<unknown> & { capacite?: CapaciteData };
+/** What the installation popup leaves in the global slot while its document is shown. */
+interface KeptMontages {
+  config?: Configuration;
+  montage?: StoredMontage[];
+}
+
+/** The commercial terms of an offer: every machine priced, its terms edited and saved, then on to the recap. */
 @Component({
   selector: 'app-modalites',
   templateUrl: './modalites.page.html',
   styleUrls: ['./modalites.page.scss'],
-  imports: [PagePlaceholderComponent],
+  providers: [OfferPageState],
+  // Single imports: the shared module would pull every screen component into the first download.
+  imports: [FormsModule, IonContent, IonButton, TranslatePipe, CustomTitleComponent, PriceModaliteRecapPipe, ModalitesMachineComponent],
 })
-export class ModalitesPage {}
+export class ModalitesPage {
+  readonly state: OfferPageState<Commande> = inject(OfferPageState);
+  private router = inject(Router);
+  private nav = inject(NavController);
+  private auth = inject(AuthStore);
+  private accountApi = inject(AccountApi);
+  private commandeApi = inject(CommandeApi);
+  private conditionApi = inject(ConditionApi);
+  private montageApi = inject(MontageApi);
+  private marqueApi = inject(MarqueApi);
+  private configurationApi = inject(ConfigurationApi);
+  private devisApi = inject(DevisApi);
+  private observationApi = inject(ObservationApi);
+  private loadingService = inject(LoadingService);
+  private toastService = inject(ToastService);
+  private modalService = inject(ModalService);
+  private commandeService = inject(CommandeService);
+  private applyTarifService = inject(ApplyTarifService);
+  readonly globalService = inject(GlobalService);
+  private backdrop = inject(BackdropService);
+
+  readonly isCustomerAgree = signal(false);
+  readonly isCustomerOrder = signal(false);
+  readonly accountIsOccasionDirector = signal(false);
+  readonly isEditIdentification = signal(false);
+  /** The account's minimum margin. */
+  readonly marge = signal(12);
+  readonly isSubmitted = signal(false);
+  readonly isEditMarge = signal(false);
+  readonly isEditPriceRound = signal(false);
+  readonly isOverlay = signal(false);
+  /** The offer, the catalogue, the brand and the computation all succeeded: only then may Next write. */
+  readonly isReady = signal(false);
+  readonly isGoing = signal(false);
+
+  devis: Devis = {};
+  note: Observation = {};
+  conditions: CatalogueRow[] = [];
+  montages: CatalogueRow[] = [];
+  currentMarque: string | null = 'Hyster';
+  deliveryAddress: DeliveryAddress[] = [];
+  previousUrl: string | null = null;
+  private currentUrl: string | null = null;
+  private lastEntered: number | null = null;
+  /** The load of the offer entered last; the return from the document viewer waits for it. */
+  private loaded: Promise<boolean> = Promise.resolve(false);
+
+  readonly updateDevisAndCommandeSub = new AutoSaveQueue({
+    saveDevis: (devis) => firstValueFrom(this.devisApi.patchOrCreate(devis)),
+    patchCommande: (id, fields) => firstValueFrom(this.commandeApi.patchAttributes(id, fields)),
+    patchConfiguration: (id, fields) => firstValueFrom(this.configurationApi.patchAttributes(id, fields)),
+    devisSaved: (saved) => {
+      if (saved.commandeId === undefined || saved.commandeId === this.state.commandeId()) this.devis.id = saved.id;
+    },
+    reload: () => this.fetchDataConditionAndCommande(false, true),
+    failed: async (error) => {
+      console.log(error);
+      await this.toastService.presentToast('message.error', 'danger');
+    },
+  });
+
+  constructor() {
+    const account = this.auth.getCurrentUserData<Account>();
+    this.setAccount(account);
+    this.marge.set(margeThreshold(account));
+    this.state.onReset(() => {
+      this.devis = {};
+      this.note = {};
+      this.conditions = [];
+      this.montages = [];
+      this.deliveryAddress = [];
+      this.isSubmitted.set(false);
+      this.isReady.set(false);
+      this.updateDevisAndCommandeSub.reset();
+    });
+    this.currentUrl = this.router.url;
+    this.router.events
+      .pipe(filter((e): e is NavigationEnd => e instanceof NavigationEnd), takeUntilDestroyed())
+      .subscribe((e) => {
+        this.previousUrl = this.currentUrl;
+        this.currentUrl = e.urlAfterRedirects;
+        if (e.urlAfterRedirects.split('?')[0] === MODALITES_URL) this.enterFrom(e.id);
+      });
+    this.backdrop.tapped$.pipe(takeUntilDestroyed()).subscribe(() => this.removeOverlay());
+    inject(DestroyRef).onDestroy(() => this.backdrop.hide());
+  }
+
+  get commande(): Commande | null {
+    return this.state.commande;
+  }
+
+  get commandeId(): number | null {
+    return this.state.commandeId();
+  }
+
+  /** The guard's reference: a deep copy taken after every load's per-machine pass. */
+  get oldCommande(): Commande | null {
+    return this.state.oldCommande;
+  }
+
+  get machines(): Configuration[] {
+    return this.state.commande?.configurations ?? [];
+  }
+
+  /** R: occasion director, customer agreement or customer order. */
+  get readOnly(): boolean {
+    return this.accountIsOccasionDirector() || this.isCustomerAgree() || this.isCustomerOrder();
+  }
+
+  get isNew(): boolean {
+    return this.commande?.commonStatus === CommonStatus.NEW;
+  }
+
+  get shownAddresses(): DeliveryAddress[] {
+    return shownAddresses(this.deliveryAddress);
+  }
+
+  ionViewWillEnter(): void {
+    this.enterFrom((this.router.getCurrentNavigation() ?? this.router.lastSuccessfulNavigation())?.id ?? -1);
+  }
+
+  ionViewWillLeave(): void {
+    this.removeOverlay();
+  }
+
+  /** One entry per navigation, whichever of the route event and the view event comes first. */
+  private enterFrom(navigationId: number): void {
+    if (navigationId === this.lastEntered) return;
+    this.lastEntered = navigationId;
+    this.enterWith(this.router.parseUrl(this.router.url).queryParamMap);
+  }
+
+  /** The route's parameters: each "commandeId" starts the load and the account refresh, neither waiting for the other. */
+  enterWith(params: ParamMap): void {
+    const id = commandeIdFrom(params.get('commandeId'));
+    if (id === null) return;
+    this.isCustomerAgree.set(params.get('isCustomerAgree') === 'true');
+    this.isCustomerOrder.set(params.get('isCustomerOrder') === 'true');
+    this.state.enter(id);
+    this.loaded = this.fetchDataConditionAndCommande(true);
+    void this.fetchUser().then((account) => {
+      if (!account) return;
+      if (toNumber(account.marge)) this.marge.set(margeThreshold(account));
+      if (this.previousUrl?.split('?')[0] === PDF_VIEWER_URL) void this.returnFromPdfViewer(id);
+    });
+  }
+
+  private setAccount(account: Account | null | undefined): void {
+    this.accountIsOccasionDirector.set(account?.type === AccountType.OCCASION_DIRECTOR);
+    this.isEditIdentification.set(EDIT_ACCOUNTS.includes(account?.type ?? ''));
+  }
+
+  async fetchUser(): Promise<Account | null> {
+    try {
+      const account = await firstValueFrom(this.accountApi.findById(this.auth.getCurrentUserId() as string, { include: ['roles', 'services'] }));
+      if (Array.isArray(account?.services) && account.services.length === 0) {
+        await this.toastService.presentToast('message.serviceError', 'danger');
+        await this.loadingService.dismiss();
+        return null;
+      }
+      this.auth.setUser(account);
+      return account ?? null;
+    } catch (err) {
+      console.log(err);
+      await this.toastService.presentToast('message.error', 'danger');
+      return null;
+    }
+  }
+
+  /**
+   * Loads the offer and the catalogue and prices every machine. `initial`
+   * opens the first machine; `keepTyped` (the reload of an automatic save)
+   * keeps the addresses and identifications being typed, by machine id.
+   */
+  async fetchDataConditionAndCommande(initial: boolean, keepTyped = false): Promise<boolean> {
+    const openId = this.machines.find((m) => m.isActive)?.id;
+    const typedAddresses = new Map<unknown, DeliveryAddress>();
+    const typedIdentifications = new Map<unknown, Configuration['identifications']>();
+    if (keepTyped) {
+      this.machines.forEach((m, i) => {
+        if (this.deliveryAddress[i]) typedAddresses.set(m.id, this.deliveryAddress[i]);
+        typedIdentifications.set(m.id, m.identifications);
+      });
+    }
+    this.isReady.set(false);
+    await this.loadingService.present();
+    try {
+      const outcome = await this.state.load(async (id) => {
+        const offer = await firstValueFrom(this.commandeApi.findById(id, { include: OFFER_INCLUDE }));
+        return offer as Commande;
+      });
+      if (outcome.status !== 'loaded') {
+        if (outcome.status === 'failed') console.log(outcome.error);
+        return false;
+      }
+      const ticket = this.state.ticket();
+      const commande = outcome.commande;
+      commande.configurations = [...(commande.configurations ?? [])].sort((a, b) => amount(a.commandeVehicleNo) - amount(b.commandeVehicleNo));
+      for (const m of commande.configurations) {
+        m.isActive = !initial && m.id === openId;
+        if (typedIdentifications.has(m.id)) m.identifications = typedIdentifications.get(m.id);
+      }
+      commande.instructionsTransport ??= { ...DEFAULT_INSTRUCTIONS_TRANSPORT };
+      if (commande.configurations.length) this.deliveryAddress = deliveryAddresses(commande.configurations, commande.client?.address, typedAddresses);
+
+      const types = [commande.type, DisplayedType.ALL].filter((t) => t !== undefined && t !== null);
+      const catalogue = Promise.all([
+        firstValueFrom(this.conditionApi.find({
+          where: { and: [{ displayedType: { inq: types } }, { or: [{ affichage: ConditionDisplay.MODALITE }, { affichage: ConditionDisplay.MODALITE_NO_MARGE }] }] },
+          include: ROW_INCLUDE,
+        })),
+        firstValueFrom(this.montageApi.find({ where: { displayedType: { inq: types } }, include: ROW_INCLUDE })),
+      ]);
+      const [brandOk, [conditions, montages]] = await Promise.all([this.fetchBrand(commande), catalogue]);
+      if (!this.state.isCurrent(ticket)) return false;
+      await this.loadingService.dismiss();
+      void this.fetchNote(commande.id as number, ticket);
+      this.devis = { ...(commande.devis ?? this.devis), commandeId: commande.id };
+      this.updateDevisAndCommandeSub.knowDevis(this.devis.id);
+      this.conditions = withVehicleIds(conditions as CatalogueRow[]);
+      this.montages = withVehicleIds(montages as CatalogueRow[]);
+      this.setConfigForBinding(commande);
+      if (initial && commande.configurations[0]) commande.configurations[0].isActive = true;
+      else if (commande.configurations.length && !commande.configurations.some((m) => m.isActive)) commande.configurations[0].isActive = true;
+      this.isReady.set(brandOk);
+      return true;
+    } catch (err) {
+      console.log(err);
+      return false;
+    } finally {
+      await this.loadingService.dismiss();
+    }
+  }
+
+  /**
+   * Every machine priced, the old copy taken, then the tariff refresh, not
+   * awaited: its answer may come after the copy, which keeps the records as
+   * they were; a failed refresh leaves the prices as computed.
+   */
+  setConfigForBinding(commande: Commande): void {
+    setConfigForBinding(commande, { conditions: this.conditions, montages: this.montages }, this.currentMarque);
+    this.state.takeOldCopy();
+    void this.applyTarifService.syncDataTotalCommande(commande, this.devis).catch((err) => console.log(err));
+  }
+
+  /** The first machine's brand code; false when its lookup failed (the other brands' rules apply then). */
+  private async fetchBrand(commande: Commande): Promise<boolean> {
+    const marque = commande.configurations?.[0]?.dataVehicle?.marque;
+    if (!marque) return true;
+    if (marque.code) {
+      this.currentMarque = marque.code;
+      return true;
+    }
+    if (marque.id === undefined || marque.id === null) return true;
+    try {
+      this.currentMarque = (await firstValueFrom(this.marqueApi.findById(marque.id)))?.code ?? null;
+      return true;
+    } catch (err) {
+      console.log(err);
+      this.currentMarque = null;
+      return false;
+    }
+  }
+
+  async fetchNote(commandeId: number, ticket = this.state.ticket()): Promise<void> {
+    try {
+      const notes = await firstValueFrom(this.observationApi.find({ where: { type: 'NOTES', commandeId } }));
+      if (notes?.[0] && this.state.isCurrent(ticket)) this.note = notes[0];
+    } catch (err) {
+      console.log(err);
+    }
+  }
+
+  // ---- Edits -----------------------------------------------------------------------------------
+
+  machineAt(index: number): Configuration | undefined {
+    return this.machines[index];
+  }
+
+  private oldMachine(machine: Configuration): Configuration | undefined {
+    return this.state.oldCommande?.configurations?.find((m) => m.id === machine.id);
+  }
+
+  /** Quote totals and the schedule after a price change. */
+  private refreshTotals(): void {
+    const commande = this.commande;
+    if (!commande) return;
+    Object.assign(this.devis, this.applyTarifService.updateDataDevis(commande));
+    this.applyTarifService.applyTarifFinal(commande);
+  }
+
+  private pushSave(config: SaveRequest['config']): void {
+    const commande = this.commande;
+    if (!commande || !this.isNew) return;
+    void this.updateDevisAndCommandeSub.push({ devis: this.devis, commande, config });
+  }
+
+  /** A condition or the installation items changed: every total of the machine again, then its prices. */
+  changeCondition(index: number, _display?: string): void {
+    this.removeOverlay();
+    const machine = this.machineAt(index);
+    if (!machine) return;
+    recomputeMachine(machine);
+    this.refreshTotals();
+    const { conditions, montages } = this.commandeService.updateConditionsAndMontages(
+      machine.montages, machine.conditionModalites, machine.conditionModalitesNoMarge,
+    );
+    this.pushSave({ id: machine.id, conditions, montages, priceRound: machine.priceRound, prixDeVente: machine.prixDeVente });
+  }
+
+  updateTotalPrice(machine: Configuration): void {
+    updateTotalPrice(machine);
+    this.refreshTotals();
+  }
+
+  async changeMarge(_event: unknown, machine: Configuration): Promise<void> {
+    this.removeOverlay();
+    try {
+      const edit = margeEdit(machine.marge, this.marge());
+      machine.marge = edit.marge;
+      if (edit.confirm) machine.marge = (await this.commandeService.confirmMarge(edit.marge, this.marge())) ?? edit.marge;
+      if (edit.over) await this.toastService.presentToast('message.margeOver', 'warning');
+      this.updateTotalPrice(machine);
+      this.pushSave({ id: machine.id, marge: machine.marge, priceRound: machine.priceRound, prixDeVente: machine.prixDeVente });
+    } catch (err) {
+      console.log(err);
+      await this.toastService.presentToast('message.error', 'danger');
+    }
+  }
+
+  async changeRound(_event: unknown, machine: Configuration, _index?: number): Promise<void> {
+    this.removeOverlay();
+    const back = roundEdit(machine.priceRound, machine, this.oldMachine(machine));
+    if (back !== null) {
+      await this.toastService.presentToast('message.lower', 'warning');
+      machine.priceRound = back;
+      return;
+    }
+    machine.priceRound = amount(machine.priceRound);
+    machine.amountMarge = (amount(machine.marge) / 100) * machine.priceRound;
+    this.refreshTotals();
+    this.pushSave({ id: machine.id, priceRound: machine.priceRound, prixDeVente: machine.prixDeVente });
+  }
+
+  /** The lowest rounded price of a machine (the red border and the disabled Next). */
+  minimumPrice(machine: Configuration): number {
+    return minimumRoundPrice(machine.totalFinal, machine.marge);
+  }
+
+  totalPriceWithMarge(machine: Configuration): number {
+    return priceWithMarge(machine.totalFinal, machine.marge);
+  }
+
+  get hasPriceBelowMinimum(): boolean {
+    return this.machines.some((m) => m.totalFinal !== undefined && amount(m.priceRound) < this.minimumPrice(m));
+  }
+
+  /** A financed quantity from 1 to 99 is written at once, in every status; anything else goes back and writes nothing. */
+  async changeQuantity(machine: Configuration, _field?: unknown): Promise<void> {
+    const record = (machine.tarifFinancementData ??= {});
+    const quantity = validQuantity(record.quantity);
+    if (quantity === null) {
+      await this.toastService.presentToast('message.quantityFinanOver', 'warning');
+      record.quantity = restoredQuantity(machine);
+      return;
+    }
+    const commande = this.commande;
+    if (!commande) return;
+    await this.loadingService.load(async () => {
+      this.applyTarifService.changeQuantity(quantity - amount(record.oldQuantity), machine, commande);
+      applyQuantity(machine, quantity);
+      if (machine.id === undefined) return;
+      await firstValueFrom(this.configurationApi.patchAttributes(machine.id, {
+        tarifFinancementData: machine.tarifFinancementData,
+        equipmentsData: machine.equipmentsData,
+        identifications: machine.identifications,
+      }));
+    });
+  }
+
+  changeIdentification(machine: Configuration): void {
+    changeIdentification(machine);
+  }
+
+  // ---- Popups ----------------------------------------------------------------------------------
+
+  private async openPopup<R>(component: Type<unknown>, componentProps: Record<string, unknown>, backdropDismiss: boolean, cssClass: string): Promise<R | undefined> {
+    try {
+      return await this.modalService.open<R>(component, { componentProps, cssClass, backdropDismiss });
+    } catch (err) {
+      console.log(err);
+      await this.toastService.presentToast('message.error', 'danger');
+      return undefined;
+    }
+  }
+
+  async openPopupMontage(machine: Configuration, rows?: StoredMontage[]): Promise<void> {
+    const commande = this.commande;
+    if (!commande) return;
+    const sorted = montageRows(machine.montages, commande.id);
+    const categories = [...new Set((machine.equipmentsData ?? []).map((r) => r.categoryObjectId).filter((id) => id !== undefined && id !== null))];
+    const result = await this.openPopup<MontageResult>(PopupMontageComponent, {
+      montages: deepCopy(rows ?? sorted),
+      oldMontages: deepCopy(sorted),
+      commandeId: commande.id,
+      vehicle: machine.dataVehicle,
+      marqueId: machine.dataVehicle?.marque?.id,
+      listCategoriesId: categories,
+      config: machine,
+      commande,
+    }, true, 'wrap-modal modal-big');
+    if (!result) return;
+    const index = this.machines.findIndex((m) => m.id === machine.id);
+    const target = this.machines[index];
+    if (!target) return;
+    target.montages = result.montages ?? [];
+    adoptChangeFlags(commande, result);
+    this.applyTarifService.applyTarifFinal(commande);
+    this.changeCondition(index, ConditionDisplay.MONTAGE);
+  }
+
+  async openPopupReprise(machine: Configuration, index: number): Promise<void> {
+    const commande = this.commande;
+    if (!commande) return;
+    const result = await this.openPopup<RepriseResult>(PopupRepriseComponent, {
+      reprises: deepCopy(machine.reprises ?? []),
+      config: machine,
+      commande,
+      oldCommande: this.state.oldCommande,
+      index,
+    }, false, 'wrap-modal modal-big');
+    if (!result) return;
+    machine.reprises = result.reprises ?? [];
+    adoptChangeFlags(commande, result);
+    if (result.statusValidateReprise !== undefined) commande.statusValidateReprise = result.statusValidateReprise;
+    this.applyTarifService.applyTarifFinal(commande);
+    this.pushSave({ id: machine.id, reprises: machine.reprises, priceRound: machine.priceRound, prixDeVente: machine.prixDeVente });
+  }
+
+  async openFinancement(machine: Configuration): Promise<void> {
+    const commande = this.commande;
+    if (!commande) return;
+    const result = await this.openPopup<FinancementResult>(FinancementComponent, {
+      tarifs: deepCopy(machine.tarifFinancementData),
+      config: machine,
+      commande,
+    }, true, 'wrap-modal modal-big');
+    if (!result) return;
+    if (result.tarif) machine.tarifFinancementData = result.tarif;
+    adoptChangeFlags(commande, result);
+    this.applyTarifService.applyTarifFinal(commande);
+    this.pushSave({ id: machine.id, tarifFinancementData: machine.tarifFinancementData, priceRound: machine.priceRound, prixDeVente: machine.prixDeVente });
+  }
+
+  async openCapacite(machine: Configuration): Promise<void> {
+    const commande = this.commande;
+    if (!commande) return;
+    const result = await this.openPopup<CapaciteResult>(PopupCapaciteComponent, {
+      capaciteData: machine.capacite,
+      config: machine,
+      commande,
+    }, false, 'wrap-modal');
+    if (!result) return;
+    machine.capacite = result.capacite;
+    adoptChangeFlags(commande, result);
+  }
+
+  /** Back from the document viewer: after this offer's load, the installation popup again with the kept rows. */
+  async returnFromPdfViewer(commandeId: number): Promise<void> {
+    const kept = this.globalService.getData<KeptMontages>();
+    if (!kept?.config) return;
+    const loaded = await this.loaded;
+    // A failed load keeps the slot: the rows come back with the next entry.
+    if (!loaded || this.state.commandeId() !== commandeId) return;
+    this.globalService.setData(null);
+    const machine = this.machines.find((m) => m.id === kept.config?.id) ?? this.machines[0];
+    if (!machine) return;
+    this.machines.forEach((m) => (m.isActive = m === machine));
+    await this.openPopupMontage(machine, kept.montage ?? []);
+  }
+
+  // ---- Immediate saves (new offers) ---------------------------------------------------------------
+
+  private async saveNow(work: () => Promise<unknown>): Promise<void> {
+    if (!this.isNew) return;
+    await this.loadingService.load(work);
+  }
+
+  private prepareNote(): void {
+    if (this.note.id !== undefined) return;
+    Object.assign(this.note, {
+      type: 'NOTES',
+      employeeAccountId: this.auth.getCurrentUserId(),
+      commandeId: this.commande?.id,
+      createdDate: new Date().toISOString(),
+    });
+  }
+
+  private async writeNote(): Promise<void> {
+    const saved = await firstValueFrom(this.observationApi.patchOrCreate(this.note));
+    if (saved?.id !== undefined) this.note.id = saved.id;
+  }
+
+  async saveNote(): Promise<void> {
+    await this.saveNow(async () => {
+      this.prepareNote();
+      await this.writeNote();
+    });
+  }
+
+  async saveInstructionsTransport(): Promise<void> {
+    const commande = this.commande;
+    if (!commande?.id) return;
+    await this.saveNow(() => firstValueFrom(this.commandeApi.patchAttributes(commande.id as number, { instructionsTransport: commande.instructionsTransport })));
+  }
+
+  async changeInstructionsTransportReprise(): Promise<void> {
+    const instructions = this.commande?.instructionsTransport as InstructionsTransport | undefined;
+    if (instructions && !instructions.reprise) instructions.repriseContent = '';
+    await this.saveInstructionsTransport();
+  }
+
+  async saveInstructionsPreparations(machine: Configuration): Promise<void> {
+    if (machine.id === undefined) return;
+    await this.saveNow(() => firstValueFrom(this.configurationApi.patchAttributes(machine.id as number, { instructionsPreparations: machine.instructionsPreparations })));
+  }
+
+  // ---- Addresses and accordion ---------------------------------------------------------------
+
+  changeModeAddress(index: number, headQuarters: unknown): void {
+    const address = this.deliveryAddress[index];
+    if (!address) return;
+    this.deliveryAddress[index] = changeModeAddress(address, headQuarters === true || headQuarters === 'true', this.commande?.client?.address);
+  }
+
+  addressInvalid(address: DeliveryAddress): boolean {
+    return addressInvalid(address, this.readOnly);
+  }
+
+  toggleVehicle(index: number): void {
+    const open = toggleVehicle(this.machines.map((m) => !!m.isActive), index);
+    this.machines.forEach((m, i) => (m.isActive = open[i]));
+  }
+
+  // ---- Overlay, notice, key filters ------------------------------------------------------------
+
+  activeOverlay(): void {
+    this.isOverlay.set(true);
+    this.backdrop.show();
+  }
+
+  removeOverlay(): void {
+    this.isEditMarge.set(false);
+    this.isEditPriceRound.set(false);
+    this.isOverlay.set(false);
+    this.backdrop.hide();
+  }
+
+  changeEditMarge(): void {
+    this.isEditMarge.update((on) => !on);
+  }
+
+  changeIsEditPriceRound(): void {
+    this.isEditPriceRound.update((on) => !on);
+  }
+
+  async checkIsShowAlertOkOnce(): Promise<void> {
+    const commande = this.commande;
+    if (!commande) return;
+    const answer = await this.commandeService.checkAlertConfirmChange(commande);
+    if (answer) commande.isShowAlertOkOnce = answer.isShowAlertOkOnce;
+  }
+
+  integerOnly(event: KeyboardEvent): boolean {
+    const ok = isIntegerKey(event);
+    if (!ok) event.preventDefault();
+    return ok;
+  }
+
+  numberOnly(event: KeyboardEvent): boolean {
+    const ok = isNumberKey(event);
+    if (!ok) event.preventDefault();
+    return ok;
+  }
+
+  // ---- Navigation ------------------------------------------------------------------------------
+
+  navBack(): void {
+    void this.nav.navigateBack(['/tabs/home/configuration'], { queryParams: { commandeId: this.state.commandeId() } });
+  }
+
+  async updateStatusHaveChange(value: boolean): Promise<void> {
+    await this.patchFlag({ statusHaveChange: value });
+  }
+
+  async updateIsShowAlertStopValidateOnce(): Promise<void> {
+    await this.patchFlag({ isShowAlertStopValidateOnce: true });
+  }
+
+  private async patchFlag(fields: Partial<Commande>): Promise<void> {
+    const commande = this.commande;
+    if (!commande?.id) return;
+    const result = await this.loadingService.load(() => firstValueFrom(this.commandeApi.patchAttributes(commande.id as number, fields)), { overlay: false });
+    if (result.ok) adoptChangeFlags(commande, result.value);
+  }
+
+  /** Next: checks, the guard, then every write at once; each returned id is kept at once, so a retry creates nothing twice. */
+  async goNav(): Promise<void> {
+    if (!this.isReady() || this.isOverlay() || this.isGoing()) return;
+    this.isGoing.set(true);
+    try {
+      await this.state.save(() => this.runNext());
+    } finally {
+      this.isGoing.set(false);
+    }
+  }
+
+  private async runNext(): Promise<void> {
+    let commande = this.commande;
+    if (!commande) return;
+    try {
+      if (!commande.identity) {
+        await this.toastService.presentToast('message.invalidIdentity', 'danger');
+        return;
+      }
+      this.isSubmitted.set(true);
+      if (!addressFormValid(this.deliveryAddress, this.readOnly)) {
+        await this.toastService.presentToast('message.addressIncorrect', 'warning');
+        return;
+      }
+      this.devis.commandeId = commande.id;
+      Object.assign(this.devis, this.applyTarifService.updateDataDevis(commande));
+      this.prepareNote();
+      const old = this.state.oldCommande;
+      if (old?.configurations?.length) {
+        const changed = await this.commandeService.detectChange(old, commande, ChangeScope.MODALITE);
+        if (!(await this.state.confirmChange(changed))) {
+          void this.fetchDataConditionAndCommande(false);
+          return;
+        }
+        commande = this.commande as Commande;
+      }
+      // The automatic save's reload may have given the page a fresh copy.
+      await this.updateDevisAndCommandeSub.idle();
+      commande = this.commande ?? commande;
+      const result = await this.loadingService.load(() => this.writeNext(commande as Commande));
+      if (!result.ok) return;
+      await this.toastService.presentToast('message.success');
+      await this.nav.navigateForward(['/tabs/home/recap'], { queryParams: { commandeId: commande.id, hrefBack: 'modalite' } });
+    } catch (err) {
+      console.log(err);
+      await this.toastService.presentToast('message.error', 'danger');
+    }
+  }
+
+  private writeNext(commande: Commande): Promise<unknown> {
+    const id = commande.id as number;
+    const writes: Promise<unknown>[] = [
+      firstValueFrom(this.commandeApi.patchAttributes(id, { dataTotal: commande.dataTotal, type: commande.type, instructionsTransport: commande.instructionsTransport })),
+      firstValueFrom(this.devisApi.patchOrCreate(this.devis)).then((saved) => {
+        if (saved?.id !== undefined) {
+          this.devis.id = saved.id;
+          this.updateDevisAndCommandeSub.knowDevis(saved.id);
+        }
+      }),
+    ];
+    this.machines.forEach((machine, i) => {
+      if (this.deliveryAddress[i]) machine.deliveryAddress = deepCopy(this.deliveryAddress[i]);
+      if (machine.id === undefined) return;
+      const { conditions, montages } = this.commandeService.updateConditionsAndMontages(
+        machine.montages, machine.conditionModalites, machine.conditionModalitesNoMarge,
+      );
+      writes.push(firstValueFrom(this.configurationApi.patchAttributes(machine.id, {
+        instructionsPreparations: machine.instructionsPreparations,
+        deliveryAddress: machine.deliveryAddress,
+        marge: machine.marge,
+        conditions,
+        montages,
+        priceRound: machine.priceRound,
+        prixDeVente: machine.prixDeVente,
+        tarifFinancementData: machine.tarifFinancementData,
+        week: machine.week,
+        amountRemise: machine.amountRemise,
+        identifications: machine.identifications,
+      })));
+    });
+    if (!this.isNew) writes.push(this.writeNote());
+    return Promise.all(writes);
+  }
+
+  // ---- Screen helpers ---------------------------------------------------------------------------
+
+  readonly TarifType = TarifType;
+  readonly OptionState = OptionState;
+  readonly addressFields = [
+    { name: 'addressDetails', placeholder: 'form.address' },
+    { name: 'postalCode', placeholder: 'form.codePostal' },
+    { name: 'city', placeholder: 'form.ville' },
+  ] as const;
+  readonly timeline = ['timeLine.infos', 'timeLine.cdc', 'timeLine.configuration', 'timeLine.modalites', 'timeLine.recap'];
+}

@@ -5,6 +5,7 @@ import { firstValueFrom, type Subscription } from 'rxjs';
 import { AuthStore } from '../../api/core/auth-store';
 import { BrisotanNotificationApi } from '../../api/services/brisotan-notification.api';
 import { AlertService } from '../../services/alert.service';
+import { BackdropService } from '../../services/backdrop.service';
 import { PushNotificationService } from '../../services/push-notification.service';
 import { SessionService } from '../../services/session.service';
 import { ToastService } from '../../services/toast.service';
@@ -46,6 +47,8 @@ export class TabsPage implements OnInit, OnDestroy {
   private alertService = inject(AlertService);
   private toastService = inject(ToastService);
   private session = inject(SessionService);
+  /** The overlay a page shows above the bar while one of its price fields is edited. */
+  protected readonly backdrop = inject(BackdropService);
 
   @ViewChild(IonTabs) tabs?: IonTabs;
 

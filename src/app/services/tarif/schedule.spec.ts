@@ -104,13 +104,15 @@ describe('applyTarifFinal: payment schedule', () => {
     expect(offer.configurations!.map((m) => m.type)).toEqual([TarifType.VENTE, undefined, undefined]);
   });
 
-  it('replaces the lines and their records by copies with the same values', () => {
+  it('keeps the lines and their records as the same objects', () => {
     const lines = freshLines([lineA(), { commandeVehicleNo: 9 }]);
+    const [first, second] = lines;
+    const record = first.tarifFinancementData;
     const offer: Commande = { configurations: lines };
     applyTarifFinal(offer);
-    expect(offer.configurations![0]).not.toBe(lines[0]);
-    expect(offer.configurations![0].tarifFinancementData).not.toBe(lines[0].tarifFinancementData);
-    expect(offer.configurations![0]).toEqual(lines[0]);
+    expect(offer.configurations![0]).toBe(first);
+    expect(offer.configurations![1]).toBe(second);
+    expect(offer.configurations![0].tarifFinancementData).toBe(record);
     expect(offer.configurations![1]).toEqual({ commandeVehicleNo: 9 });
   });
 });

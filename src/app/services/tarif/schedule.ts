@@ -174,19 +174,11 @@ export function setDataTotal(offer: Offer): void {
   offer.type = rented ? CommandeType.RENTING : CommandeType.SELLING;
 }
 
-function copyRecord<T extends object>(value: T): T {
-  return Object.assign(Object.create(Object.getPrototypeOf(value)), value) as T;
-}
-
-/** Copies the machine lines, orders the rows by `duree` and sets each row's window `mois`. */
+/**
+ * Orders the rows by `duree` and sets each row's window `mois`. The machine
+ * lines stay the same objects: pages hold references to them.
+ */
 export function arrangeDataTotal(offer: Offer): void {
-  if (offer.configurations) {
-    offer.configurations = offer.configurations.map((machine) => {
-      const copy = copyRecord(machine);
-      if (machine.tarifFinancementData) copy.tarifFinancementData = { ...machine.tarifFinancementData };
-      return copy;
-    });
-  }
   const rows = [...scheduleOf(offer)].sort((a, b) => sortKey(a) - sortKey(b));
   rows.forEach((row, i) => {
     if (i > 0) row.mois = dureeOf(row) - dureeOf(rows[i - 1]);

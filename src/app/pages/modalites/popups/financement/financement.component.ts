@@ -1,0 +1,9 @@
+import { Component, input } from '@angular/core';
+
+/** Placeholder until the popup itself lands: the inputs the commercial terms page hands it. */
+@Component({ selector: 'app-financement', template: '' })
+export class FinancementComponent {
+  readonly tarifs = input<unknown>();
+  readonly config = input<unknown>();
+  readonly commande = input<unknown>();
+}
