@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { request as httpRequest } from 'node:http';
 import { resetDigest, Throttle } from './auth';
 import { storageFault } from './errors';
@@ -186,20 +187,51 @@ describe('bodies', () => {
 });
 
 describe('security headers', () => {
+  /** The policy the application's build runs under, directive by directive. */
+  const POLICY: Record<string, string> = {
+    'default-src': "'self'",
+    'script-src': `'self' 'unsafe-hashes' 'sha256-${createHash('sha256').update("this.media='all'").digest('base64')}'`,
+    'style-src': "'self' 'unsafe-inline'",
+    'img-src': "'self' data: blob:",
+    'font-src': "'self' data:",
+    'connect-src': "'self' data: blob: http://localhost:* http://127.0.0.1:*",
+    'worker-src': "'self' blob:",
+    'frame-src': "'self' blob:",
+    'object-src': "'none'",
+    'base-uri': "'self'",
+    'form-action': "'self'",
+    'frame-ancestors': "'self'",
+  };
+  const directives = (csp: string) =>
+    Object.fromEntries(csp.split(';').map((d) => d.trim()).filter(Boolean).map((d) => [d.split(/\s+/)[0], d.split(/\s+/).slice(1).join(' ')]));
+
   it.each([['/api/Parameters'], ['/api/Nope'], ['/pdf/view/1']])('are on %s', async (path) => {
     const res = await fetch(t.url + path);
     expect(res.headers.get('x-content-type-options')).toBe('nosniff');
     expect(res.headers.get('x-frame-options')).toBe('SAMEORIGIN');
     expect(res.headers.get('referrer-policy')).toBe('no-referrer');
-    const csp = res.headers.get('content-security-policy') ?? '';
-    expect(csp).toContain("frame-ancestors 'self'");
-    expect(csp).toContain("script-src 'self'");
-    expect(csp).not.toMatch(/script-src[^;]*'unsafe-inline'/);
+    expect(res.headers.get('cross-origin-opener-policy')).toBe('same-origin');
+    // Exactly these directives: no script-src-attr (it would block the stylesheet loader), no upgrade-insecure-requests.
+    expect(directives(res.headers.get('content-security-policy') ?? '')).toEqual(POLICY);
+  });
+
+  it.each([
+    ['strict-transport-security', 'plain HTTP'],
+    ['cross-origin-resource-policy', 'pictures shown by the development build from another loopback port'],
+  ])('leave out %s (%s)', async (header) => {
+    expect((await fetch(`${t.url}/api/Parameters`)).headers.has(header)).toBe(false);
+  });
+
+  it('are on a preflight answered early', async () => {
+    const res = await fetch(`${t.url}/api/Parameters`, { method: 'OPTIONS', headers: { origin: 'http://localhost:4200', 'access-control-request-method': 'GET' } });
+    expect(res.status).toBe(204);
+    expect(res.headers.get('content-security-policy')).toContain("frame-ancestors 'self'");
   });
 
   it('a downloaded file keeps its own stricter policy', async () => {
     const res = await fetch(`${t.url}/api/Containers/documents/download/cgv-brisotan.pdf`);
     expect(res.headers.get('content-security-policy')).toBe("default-src 'none'; sandbox");
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff');
   });
 });
 

@@ -145,7 +145,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   fastify.addContentTypeParser('application/json', { parseAs: 'buffer', bodyLimit: MAX_BODY_BYTES }, parseJsonBody);
   await fastify.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 10, fields: 20, parts: 40, headerPairs: 100 } });
 
-  registerSecurityHeaders(fastify);
+  await registerSecurityHeaders(fastify);
   fastify.addHook('onRequest', (request, reply, done) => {
     // A body that never ends (a multipart without its closing boundary) gets an answer and its socket closed.
     const timer = setTimeout(() => {
