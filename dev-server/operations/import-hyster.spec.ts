@@ -10,7 +10,7 @@ const machinesOf = async (token: string, commandeId: number) =>
 
 describe('Vehicles findVehicle', () => {
   it('answers the listed vehicles (codes as text) with their compositions and the listed items with their category', async () => {
-    const token = await as('commercial');
+    const token = await as('commercial2');
     const res = await t.call('POST', '/api/Vehicles/findVehicle', { token, body: { vehicleRefs: ['H30XT', 'NOPE', 'H30XT'], equipmentRefs: ['HY-BLUE', 'HY-CAB', 'X'] } });
     expect(res.status).toBe(200);
     expect(res.body.vehicles.map((v: { id: number }) => v.id)).toEqual([300]);
@@ -27,7 +27,7 @@ describe('Vehicles findVehicle', () => {
     ['codes that are not a list', { vehicleRefs: 'H30XT', equipmentRefs: [] }],
     ['a reference that is a record', { vehicleRefs: [], equipmentRefs: [{}] }],
   ])('refuses %s', async (_name, body) => {
-    const token = await as('commercial');
+    const token = await as('commercial2');
     expect((await t.call('POST', '/api/Vehicles/findVehicle', { token, body })).status).toBe(400);
   });
 });
@@ -36,7 +36,7 @@ describe('Configurations importHyster', () => {
   const offer = (extra: Record<string, unknown>) => ({ id: 301, identity: 'HY-1', marqueId: 2, devis: { prixDeVente: 1234.5 }, ...extra });
 
   it('stores identity, brand and quote price; keeps machines by id, creates the others, removes the rest', async () => {
-    const token = await as('commercial');
+    const token = await as('commercial2');
     const body = offer({ configurations: [{ id: 301, commandeVehicleNo: 1, price: 10 }, { commandeVehicleNo: 2, price: 20 }] });
     const res = await t.call('POST', '/api/Configurations/importHyster', { token, body });
     expect(res.status).toBe(200);
@@ -50,7 +50,7 @@ describe('Configurations importHyster', () => {
   });
 
   it('creates the quote of an offer that has none', async () => {
-    const token = await as('commercial');
+    const token = await as('commercial2');
     await t.call('POST', '/api/Configurations/importHyster', { token, body: offer({ id: 300, configurations: [{ commandeVehicleNo: 1 }] }) });
     const commande = (await t.call('GET', '/api/Commandes/300', { token, filter: { include: ['devis', 'configurations'] } })).body;
     expect(commande.devis.prixDeVente).toBe(1234.5);
@@ -58,10 +58,10 @@ describe('Configurations importHyster', () => {
   });
 
   it.each([
-    ['a machine of another offer', 'commercial', offer({ configurations: [{ id: 303, commandeVehicleNo: 1 }] }), 400],
-    ['an unknown offer', 'commercial', offer({ id: 9999, configurations: [] }), 404],
-    ['machines that are not a list', 'commercial', offer({ configurations: {} }), 400],
-    ['another representative', 'commercial2', offer({ configurations: [] }), 403],
+    ['a machine of another offer', 'commercial2', offer({ configurations: [{ id: 303, commandeVehicleNo: 1 }] }), 400],
+    ['an unknown offer', 'commercial2', offer({ id: 9999, configurations: [] }), 404],
+    ['machines that are not a list', 'commercial2', offer({ configurations: {} }), 400],
+    ['another representative', 'commercial', offer({ configurations: [] }), 403],
   ])('refuses %s and changes nothing', async (_name, who, body, status) => {
     const token = await as(who);
     expect((await t.call('POST', '/api/Configurations/importHyster', { token, body })).status).toBe(status);
