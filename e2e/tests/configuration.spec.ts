@@ -80,4 +80,97 @@ test.describe('configuration', () => {
     await chooseMachine(page, 2);
     await expect(lines(page).first().locator('.choice-box')).toHaveAttribute('data-state', '4');
   });
+
+  test('a refused file changes nothing and asks the server nothing', async ({ page, standIn }) => {
+    await signedIn(page, REPRESENTATIVE);
+    await open(page, 301);
+    await expect(chooser(page).locator('.vehicle-name')).toHaveText('Hyster H3.0XT');
+    await expect(total(page)).toHaveText('TOTAL : 29.540,50€');
+    await standIn.clearRequests();
+    for (const [file, message] of [
+      ['refus-quantite-0.csv', 'Veuillez vérifier la Quantité de Base dans le fichier importé'],
+      ['refus-prix-invalide.csv', "Le prix de la machine 2 n'est pas valide"],
+      ['refus-sans-machine.csv', 'Ploblème de transmision réseau'],
+    ]) {
+      await importFile(page, file);
+      // The first import on a validated offer shows the one-time notice first.
+      if (file === 'refus-quantite-0.csv') await alertButton(page, 'OK').click();
+      await expect(toast(page, message)).toBeVisible();
+    }
+    await expect(page$(page).locator('app-custom-title .identity')).toHaveText('OF-2026-0301');
+    await expect(total(page)).toHaveText('TOTAL : 29.540,50€');
+    await machineSelect(page).locator('.ql-head').click();
+    await expect(machineSelect(page).locator('.ql-option')).toHaveCount(3);
+    const log = await standIn.requests();
+    expect(log.filter((r) => /automaticCheck|findVehicle|importHyster/.test(r.url))).toEqual([]);
+  });
+
+  test('3 machines become 2 on a validated offer: "No" keeps them, "Yes" saves; a failed save is retried without duplicates', async ({ page, standIn }) => {
+    await signedIn(page, REPRESENTATIVE);
+    await open(page, 301);
+    await importFile(page, 'devis-hyster.xlsx');
+    await alertButton(page, 'OK').click();
+    await expect(chooser(page).locator('.vehicle-name')).toHaveText('Hyster J1.6XNT');
+    await standIn.clearRequests();
+    await page$(page).locator('.button-next').click();
+    await alertButton(page, 'Non').click();
+    // The loaded machines are back and the import is forgotten.
+    await expect(chooser(page).locator('.vehicle-name')).toHaveText('Hyster H3.0XT');
+    await expect(page$(page).locator('app-custom-title .identity')).toHaveText('OF-2026-0301');
+    let log = await standIn.requests();
+    expect(log.filter((r) => r.method === 'PATCH' && r.url === '/api/Commandes/301').map((r) => r.body)).toEqual([{ statusHaveChange: false }]);
+    expect(log.some((r) => r.method === 'DELETE' || r.url.includes('importHyster'))).toBe(false);
+
+    await importFile(page, 'devis-hyster.xlsx');
+    await expect(chooser(page).locator('.vehicle-name')).toHaveText('Hyster J1.6XNT');
+    await standIn.fail('/api/Configurations/importHyster', 500, { method: 'POST' });
+    await standIn.clearRequests();
+    await page$(page).locator('.button-next').click();
+    await alertButton(page, 'Oui').click();
+    await expect(toast(page, 'Ploblème de transmision réseau')).toBeVisible();
+    await expect(page).toHaveURL(/configuration/);
+    log = await standIn.requests();
+    expect(log.filter((r) => r.method === 'PATCH' && r.url === '/api/Commandes/301').map((r) => r.body)).toEqual([
+      { isShowAlertStopValidateOnce: true },
+      { statusHaveChange: true },
+    ]);
+    expect(log.filter((r) => r.method === 'DELETE').map((r) => r.url)).toEqual(['/api/Configurations/302']);
+
+    // The retry deletes nothing twice and stores exactly the file's machines.
+    await standIn.clearRequests();
+    await page$(page).locator('.button-next').click();
+    await expect(page).toHaveURL(/\/tabs\/home\/modalites\?commandeId=301$/);
+    log = await standIn.requests();
+    expect(log.filter((r) => r.method === 'DELETE')).toEqual([]);
+    expect(posts(log, '/api/Configurations/importHyster')).toHaveLength(1);
+    const stored = await page.request.get('/api/Configurations', {
+      headers: { filter: JSON.stringify({ where: { commandeId: 301 } }), authorization: await page.evaluate(() => JSON.parse(localStorage.getItem('$brisotan$id') ?? 'null')) },
+    });
+    expect((await stored.json()).map((m: { id: number; commandeVehicleNo: number }) => [m.id, m.commandeVehicleNo])).toEqual([[300, 1], [301, 2]]);
+  });
+
+  test('coming back after a save shows the server\'s machines, so a new import keeps their ids', async ({ page, standIn }) => {
+    await signedIn(page, REPRESENTATIVE);
+    await open(page, 300);
+    await importFile(page, 'devis-hyster.csv');
+    await expect(lines(page)).toHaveCount(3);
+    await page$(page).locator('.button-next').click();
+    await expect(page).toHaveURL(/modalites/);
+    // Ionic shows the page it kept; it reloads the offer, which now has the server's ids.
+    const reloaded = page.waitForResponse((r) => r.request().method() === 'GET' && r.url().includes('/api/Commandes/300'));
+    await page.goBack();
+    await expect(page).toHaveURL(/configuration\?commandeId=300$/);
+    await reloaded;
+    await expect(chooser(page).locator('.vehicle-name')).toHaveText('Hyster H3.0XT');
+    await importFile(page, 'devis-hyster.csv');
+    await expect(lines(page)).toHaveCount(3);
+    await standIn.clearRequests();
+    await page$(page).locator('.button-next').click();
+    await expect(page).toHaveURL(/modalites/);
+    const [sent] = posts(await standIn.requests(), '/api/Configurations/importHyster');
+    const ids = (sent.body as { configurations: { id?: number }[] }).configurations.map((m) => m.id);
+    expect(ids.every((id) => typeof id === 'number')).toBe(true);
+    expect(ids).toHaveLength(2);
+  });
 });
+

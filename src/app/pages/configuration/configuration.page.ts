@@ -364,7 +364,11 @@ export class ConfigurationPage {
   async upload(event: Event): Promise<void> {
     const input = event.target as HTMLInputElement | null;
     const file = input?.files?.[0] as ChosenFile | undefined;
-    if (!file || !this.state.commande) return;
+    // The offer is (re)loading: an import now would be dropped with the old copy.
+    if (!file || !this.state.commande || this.state.isLoading()) {
+      if (input) input.value = '';
+      return;
+    }
     await this.checkIsShowAlertOkOnce();
     const ticket = this.state.ticket();
     this.isLoading.set(true);
@@ -497,8 +501,10 @@ export class ConfigurationPage {
     if (!old?.configurations?.length || !commande) return true;
     const change = await this.commandeService.detectChange(old, commande, ChangeScope.CONFIGURATION);
     if (!change || !change.status) return true;
+    const noticeSeen = commande.isShowAlertOkOnce;
     if (await this.state.confirmChange(true)) return true;
-    // "No": the opening machines are back (deep copies), the import is forgotten.
+    // "No": the opening machines are back (deep copies), the import is forgotten; the notice already seen stays seen.
+    if (noticeSeen !== undefined) (this.state.commande as Commande).isShowAlertOkOnce = noticeSeen;
     this.actionImport.set(false);
     this.configsDelete.set([]);
     this.devis.set(null);
