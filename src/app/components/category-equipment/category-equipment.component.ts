@@ -22,6 +22,7 @@ import { PopUpViewDescriptionEquipmentComponent } from '../../pages/configuratio
 import { PopupCreateDescriptionComponent } from '../../pages/configuration/popups/popup-create-description.component';
 import { priceOf } from '../../services/tarif/machine-price';
 import {
+  choiceMark,
   compositionFilter,
   groupCategoryHyster,
   mergeCompositions,
@@ -65,6 +66,7 @@ export class CategoryEquipmentComponent {
   /** Chosen options sent with the compositions request; imported machines choose none. */
   readonly idOptionsSelected: number[] = [];
   readonly options = OptionState;
+  readonly choiceMark = choiceMark;
   readonly priceOf = priceOf;
 
   /** Bumped whenever another machine is shown, so a late compositions answer is dropped. */

@@ -45,6 +45,16 @@ export function nextChoice(state: unknown): OptionState {
   return (typeof state === 'number' && NEXT_CHOICE[state]) || OptionState.SELECTED;
 }
 
+export type ChoiceMark = 'selected' | 'highlight' | 'optional' | '';
+
+/** The mark of a choice box: none for NONSELECTED (or anything unknown), one of three for the chosen states. */
+export function choiceMark(state: unknown): ChoiceMark {
+  if (state === OptionState.SELECTED) return 'selected';
+  if (state === OptionState.SELECTEDHIGHLIGHT) return 'highlight';
+  if (state === OptionState.OPTIONAL) return 'optional';
+  return '';
+}
+
 /** The flat item list of the groups, group by group. */
 export function itemsOf(groups: readonly EquipmentCategoryGroup[]): EquipmentSnapshot[] {
   return groups.flatMap((g) => g.equipments.E);
