@@ -172,5 +172,39 @@ test.describe('configuration', () => {
     expect(ids.every((id) => typeof id === 'number')).toBe(true);
     expect(ids).toHaveLength(2);
   });
+
+  test('a failed import keeps the pending one; another offer starts with nothing pending; a double tap saves once', async ({ page, standIn }) => {
+    await signedIn(page, REPRESENTATIVE);
+    await open(page, 301);
+    await importFile(page, 'devis-hyster.xlsx');
+    await alertButton(page, 'OK').click();
+    await expect(chooser(page).locator('.vehicle-name')).toHaveText('Hyster J1.6XNT');
+    // A second file whose catalogue lookup fails changes nothing of the first import.
+    await standIn.fail('/api/Vehicles/findVehicle', 500, { method: 'POST' });
+    await importFile(page, 'devis-hyster.csv');
+    await expect(toast(page, 'Ploblème de transmision réseau')).toBeVisible();
+    await expect(chooser(page).locator('.vehicle-name')).toHaveText('Hyster J1.6XNT');
+    await expect(page$(page).locator('app-custom-title .identity')).toHaveText('HY-2026-1002');
+
+    // Offer 300, opened in the same page without saving 301, has nothing of 301's import to delete or save.
+    await page.evaluate(() => {
+      history.pushState({}, '', '/tabs/home/configuration?commandeId=300');
+      dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+    });
+    await expect(page$(page).locator('app-custom-title .identity')).toHaveText('OF-2026-0300');
+    await importFile(page, 'devis-hyster.csv');
+    await expect(lines(page)).toHaveCount(3);
+    await standIn.clearRequests();
+    await page$(page).locator('.button-next').evaluate((button: HTMLElement) => {
+      button.click();
+      button.click();
+    });
+    await expect(page).toHaveURL(/modalites\?commandeId=300$/);
+    const log = await standIn.requests();
+    expect(log.filter((r) => r.method === 'DELETE')).toEqual([]);
+    const sent = posts(log, '/api/Configurations/importHyster');
+    expect(sent).toHaveLength(1);
+    expect(sent[0].body).toMatchObject({ id: 300, identity: 'HY-2026-1001' });
+  });
 });
 
