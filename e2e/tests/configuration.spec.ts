@@ -206,5 +206,28 @@ test.describe('configuration', () => {
     expect(sent).toHaveLength(1);
     expect(sent[0].body).toMatchObject({ id: 300, identity: 'HY-2026-1001' });
   });
+
+  test('without an import, Next on a validated offer asks nothing and patches each machine with exactly its five fields', async ({ page, standIn }) => {
+    await signedIn(page, REPRESENTATIVE);
+    await open(page, 301);
+    await expect(lines(page)).toHaveCount(2);
+    await lines(page).nth(1).locator('.choice-box').click();
+    await lines(page).nth(1).locator('.choice-box').click();
+    await lines(page).nth(1).locator('.choice-box').click();
+    await expect(lines(page).nth(1).locator('.choice-box')).toHaveAttribute('data-state', '4');
+    await standIn.fail('/api/Configurations/:id', 500, { method: 'PATCH' });
+    await page$(page).locator('.button-next').click();
+    await expect(toast(page, 'Ploblème de transmision réseau')).toBeVisible();
+    await standIn.clearRequests();
+    await page$(page).locator('.button-next').click();
+    await expect(page).toHaveURL(/modalites\?commandeId=301$/);
+    const patches = (await standIn.requests()).filter((r) => r.method === 'PATCH');
+    expect(patches.map((r) => r.url).sort()).toEqual(['/api/Configurations/300', '/api/Configurations/301', '/api/Configurations/302']);
+    for (const r of patches) expect(Object.keys(r.body as object).sort()).toEqual(['compositionsData', 'dataVehicle', 'equipmentsData', 'price', 'totalPriceMarked']);
+    const first = patches.find((r) => r.url.endsWith('/300'))?.body as { price: number; totalPriceMarked: number; compositionsData: { id: number }[] };
+    // 26,820 + 2,350 + 370.50; the OPTIONAL blue spot after its 5 %.
+    expect(first).toMatchObject({ price: 29540.5, totalPriceMarked: 370.5 });
+    expect(first.compositionsData.map((c) => c.id)).toEqual([300, 301]);
+  });
 });
 

@@ -1,5 +1,5 @@
 import { UpperCasePipe } from '@angular/common';
-import { Component, inject, input, signal } from '@angular/core';
+import { Component, inject, input, output, signal } from '@angular/core';
 import { IonIcon } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -58,6 +58,12 @@ export class CategoryEquipmentComponent {
   readonly isLoading = input(false);
   /** Never given on this panel: imported machines get no suggestion. */
   readonly suggestVehicle = input<VehicleSnapshot | null | undefined>(null);
+
+  // The catalogue presentation's events; an imported machine never emits them.
+  readonly calculateTotalPrice = output<unknown>();
+  readonly calculatePriceHyster = output<unknown>();
+  readonly viewVehicleDetails = output<VehicleSnapshot>();
+  readonly changePriceAfterChooseSuggest = output<unknown>();
 
   readonly selectedVehicle = signal<VehicleSnapshot | null>(null);
   readonly allEquipHyster = signal<EquipmentCategoryGroup[]>([]);

@@ -396,11 +396,21 @@ export class ConfigurationPage {
     if (!walk.ok) return { refusal: walk.refusal };
     const identity = await firstValueFrom(this.commandeApi.automaticCheck(walk.identity as string));
     if (identityChanged(identity, walk.identity)) await this.toastService.presentToast('message.idCommandeExisted', 'primary');
-    const { configurations, configsDelete } = replaceByPosition(this.machines, walk.machines, this.configsDelete());
-    const answer = (await firstValueFrom(this.vehicleApi.getVehicleWithData(catalogueReferences(configurations)))) as VehiclesWithData;
-    const crm = needsCrmList(configurations, answer ?? {}) ? await firstValueFrom(this.vehiclesSalesForceApi.find()) : [];
-    const completed = completeFromCatalogue(configurations, answer ?? {}, this.auth.getCurrentUserId(), crm);
+    const { configurations, configsDelete } = this.removeConfig(walk.machines);
+    const completed = await this.patchExistedVehicleData(configurations);
     return { ready: { identity, marqueId: marque?.id, prixDeVente: walk.prixDeVente, configurations: completed, configsDelete } };
+  }
+
+  /** The built machines in the working machines' places; the stored surplus joins the deletion queue (applied with the import). */
+  removeConfig(built: Configuration[]): ReturnType<typeof replaceByPosition> {
+    return replaceByPosition(this.machines, built, this.configsDelete());
+  }
+
+  /** Completed copies of the machines from the catalogue, and from the CRM machine list for those it lacks. */
+  async patchExistedVehicleData(machines: Configuration[]): Promise<Configuration[]> {
+    const answer = ((await firstValueFrom(this.vehicleApi.getVehicleWithData(catalogueReferences(machines)))) ?? {}) as VehiclesWithData;
+    const crm = needsCrmList(machines, answer) ? await firstValueFrom(this.vehiclesSalesForceApi.find()) : [];
+    return completeFromCatalogue(machines, answer, this.auth.getCurrentUserId(), crm);
   }
 
   private async applyImport(ready: ReadyImport): Promise<void> {
@@ -494,7 +504,11 @@ export class ConfigurationPage {
     await this.nav.navigateForward(['/tabs/home/modalites'], { queryParams: { commandeId: this.state.commandeId() } });
   }
 
-  /** The change-after-validation guard; false when the user kept the validated machines. */
+  /**
+   * The change-after-validation guard; false when the user kept the validated
+   * machines. The flag PATCHes (`updateStatusHaveChange`,
+   * `updateIsShowAlertStopValidateOnce`) are the shared flag flow's.
+   */
   async checkDetectChange(_afterImport: boolean): Promise<boolean> {
     const old = this.state.oldCommande;
     const commande = this.state.commande;
