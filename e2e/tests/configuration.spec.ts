@@ -229,5 +229,19 @@ test.describe('configuration', () => {
     expect(first).toMatchObject({ price: 29540.5, totalPriceMarked: 370.5 });
     expect(first.compositionsData.map((c) => c.id)).toEqual([300, 301]);
   });
+
+  test('an offer whose revalidation was accepted once is marked changed without a question', async ({ page, standIn }) => {
+    await signedIn(page, REPRESENTATIVE);
+    await open(page, 302);
+    await importFile(page, 'devis-hyster.csv');
+    await expect(lines(page)).toHaveCount(3);
+    await standIn.clearRequests();
+    await page$(page).locator('.button-next').click();
+    await expect(page).toHaveURL(/modalites\?commandeId=302$/);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    const log = await standIn.requests();
+    expect(log.filter((r) => r.method === 'PATCH').map((r) => [r.url, r.body])).toEqual([['/api/Commandes/302', { statusHaveChange: true }]]);
+    expect(posts(log, '/api/Configurations/importHyster')).toHaveLength(1);
+  });
 });
 
