@@ -243,5 +243,32 @@ test.describe('configuration', () => {
     expect(log.filter((r) => r.method === 'PATCH').map((r) => [r.url, r.body])).toEqual([['/api/Commandes/302', { statusHaveChange: true }]]);
     expect(posts(log, '/api/Configurations/importHyster')).toHaveLength(1);
   });
+
+  test('writes a client text and takes a picture into the quote; both are saved with the machine', async ({ page, standIn }) => {
+    await signedIn(page, REPRESENTATIVE);
+    await open(page, 301);
+    const mast = lines(page).first();
+    await mast.locator('.edit-description').click();
+    const editor = page.locator('app-popup-create-description');
+    await editor.locator('textarea').fill('Mât adapté aux racks de 4 m');
+    await editor.locator('.in-quote').click();
+    await expect(editor).toHaveCount(0);
+    await expect(mast.locator('.edit-description')).toHaveClass(/active/);
+    await mast.locator('.view-description').click();
+    await expect(page.locator('app-pop-up-view-description-equipment .description')).toHaveText('Mât adapté aux racks de 4 m');
+    await page.locator('app-pop-up-view-description-equipment .close-icon').click();
+    await mast.locator('.equipment-image').click();
+    await page.locator('app-gallery ion-button').filter({ hasText: /^\s*Intégrer au devis\s*$/ }).click();
+    await expect(mast.locator('.equipment-image')).toHaveClass(/in-quote/);
+    await standIn.clearRequests();
+    await page$(page).locator('.button-next').click();
+    await expect(page).toHaveURL(/modalites/);
+    const log = await standIn.requests();
+    expect(log.some((r) => r.url.startsWith('/api/Equipment'))).toBe(false);
+    const saved = log.find((r) => r.method === 'PATCH' && r.url === '/api/Configurations/300')?.body as { equipmentsData: Record<string, unknown>[] };
+    expect(saved.equipmentsData[0]).toMatchObject({
+      reference: 'HY-MAT-TPX', personalDescriptionForClient: 'Mât adapté aux racks de 4 m', description: 'Mât adapté aux racks de 4 m', isShowDescription: true, isShowDevis: true,
+    });
+  });
 });
 

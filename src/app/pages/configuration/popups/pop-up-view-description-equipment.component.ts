@@ -1,5 +1,5 @@
 import { Component, Input, inject } from '@angular/core';
-import { IonContent, IonIcon } from '@ionic/angular/standalone';
+import { IonIcon } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import type { EquipmentSnapshot } from '../../../api/models/configuration.model';
@@ -8,15 +8,15 @@ import { ModalService } from '../../../services/modal.service';
 /** An equipment item's description, read only. */
 @Component({
   selector: 'app-pop-up-view-description-equipment',
-  template: `<ion-content class="description-popup">
+  template: `<div class="description-popup">
     <div class="popup-head">
       <strong class="designation">{{ equipment?.designation }}</strong>
       <ion-icon name="close" class="close-icon" (click)="close()"></ion-icon>
     </div>
     <p class="description">{{ equipment?.description }}</p>
-  </ion-content>`,
+  </div>`,
   styleUrls: ['./description-popups.scss'],
-  imports: [IonContent, IonIcon],
+  imports: [IonIcon],
 })
 export class PopUpViewDescriptionEquipmentComponent {
   private modalService = inject(ModalService);

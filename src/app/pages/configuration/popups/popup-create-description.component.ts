@@ -1,5 +1,5 @@
 import { Component, Input, inject } from '@angular/core';
-import { IonButton, IonContent, IonIcon } from '@ionic/angular/standalone';
+import { IonButton, IonIcon } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
@@ -15,7 +15,7 @@ import { confirmClientDescription } from './description.rules';
  */
 @Component({
   selector: 'app-popup-create-description',
-  template: `<ion-content class="description-popup">
+  template: `<div class="description-popup">
     <div class="popup-head">
       <strong class="designation">{{ equipment?.designation }}</strong>
       <ion-icon name="close" class="close-icon" (click)="close()"></ion-icon>
@@ -31,9 +31,9 @@ import { confirmClientDescription } from './description.rules';
       <ion-button class="not-in-quote" fill="outline" (click)="leaveOut()">{{ 'button.notIntergrateDevis' | translate }}</ion-button>
       <ion-button class="in-quote" (click)="confirm()">{{ 'button.intergrateDevis' | translate }}</ion-button>
     </div>
-  </ion-content>`,
+  </div>`,
   styleUrls: ['./description-popups.scss'],
-  imports: [IonContent, IonIcon, IonButton, TranslatePipe],
+  imports: [IonIcon, IonButton, TranslatePipe],
 })
 export class PopupCreateDescriptionComponent {
   private modalService = inject(ModalService);
