@@ -10,7 +10,9 @@ import type { Configuration, EquipmentSnapshot, StoredCondition, StoredMontage }
 import type { Montage } from '../../api/models/montage.model';
 import { ConditionDisplay, ConditionKind, OptionState, TarifTypeCurrency } from '../../constants';
 import { toNumber } from '../../services/commande/numeric';
-import { amount, applySellingPrice, margeInForce } from '../../services/tarif/selling-price';
+import { amount } from '../../services/commande/numeric';
+import { priceOf } from '../../services/tarif/machine-price';
+import { applySellingPrice, margeInForce } from '../../services/tarif/selling-price';
 import { withFinancingRecord } from '../../services/tarif/financing-record';
 import type { Identification } from '../../api/models/configuration.model';
 
@@ -23,12 +25,6 @@ export type CatalogueRow = PricedItem & { affichage?: string; conditionOldId?: n
 export interface PricingCatalogue {
   conditions: readonly CatalogueRow[];
   montages: readonly CatalogueRow[];
-}
-
-/** A priced record's price: the field named by its `appliedTarif`, as a number. */
-export function priceOf(record: { appliedTarif?: unknown; [key: string]: unknown } | null | undefined): number {
-  const field = record?.appliedTarif;
-  return typeof field === 'string' ? amount(record?.[field]) : 0;
 }
 
 /** The catalogue rows with the ids of their vehicles (none when they have none). */

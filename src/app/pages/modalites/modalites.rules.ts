@@ -3,7 +3,8 @@ import type { Configuration, DeliveryAddress, Identification, StoredMontage } fr
 import type { InstructionsTransport } from '../../api/models/commande.model';
 import { MontageSource } from '../../constants';
 import { toNumber } from '../../services/commande/numeric';
-import { amount, minimumRoundPrice } from '../../services/tarif/selling-price';
+import { amount } from '../../services/commande/numeric';
+import { minimumRoundPrice } from '../../services/tarif/selling-price';
 import { identificationRows } from './modalites-pricing';
 
 export const MAX_MARGE = 99;

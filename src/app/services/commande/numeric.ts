@@ -13,6 +13,15 @@ export function toNumber(value: unknown): number | null {
   return Number.isFinite(parsed) ? parsed : null;
 }
 
+/**
+ * An amount as typed or stored: "," reads ".", and an empty or non-numeric
+ * value counts 0, so text never concatenates into a sum.
+ */
+export function amount(value: unknown): number {
+  const text = typeof value === 'string' ? value.replace(',', '.') : value;
+  return toNumber(text) ?? 0;
+}
+
 /** Same number on both sides; two missing values count as equal. */
 export function sameNumber(a: unknown, b: unknown): boolean {
   return toNumber(a) === toNumber(b);

@@ -8,6 +8,7 @@ describe('machine price rule', () => {
   it.each([
     ['the field named by appliedTarif', { tarif1: 10, tarif2: 20, appliedTarif: 'tarif2' }, 20],
     ['numeric text', { tarif1: '12.5', appliedTarif: 'tarif1' }, 12.5],
+    ['a decimal comma', { tarif1: '12,5', appliedTarif: 'tarif1' }, 12.5],
     ['non-numeric text counts 0', { tarif1: 'abc', appliedTarif: 'tarif1' }, 0],
     ['no appliedTarif counts 0', { tarif1: 10 }, 0],
     ['no record', undefined, 0],

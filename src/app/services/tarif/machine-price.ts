@@ -7,7 +7,7 @@
 import type { EquipmentSnapshot, VehicleSnapshot } from '../../api/models/configuration.model';
 import { OptionState, PriceOperator } from '../../constants';
 import { roundHalfAwayFromZero } from '../money';
-import { toNumber } from '../commande/numeric';
+import { amount, toNumber } from '../commande/numeric';
 
 /** Anything carrying list prices and the name of the one in force. */
 export interface PricedRecord {
@@ -24,8 +24,8 @@ export interface PriceStep {
 
 /** The list price in force; a missing or non-numeric one counts 0 so it never turns a sum into NaN. */
 export function priceOf(record: PricedRecord | null | undefined): number {
-  if (!record?.appliedTarif) return 0;
-  return toNumber(record[record.appliedTarif]) ?? 0;
+  if (typeof record?.appliedTarif !== 'string') return 0;
+  return amount(record[record.appliedTarif]);
 }
 
 /** The list price after the record's own discount in percent (absent discount: 0). */

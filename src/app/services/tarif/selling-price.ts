@@ -3,7 +3,7 @@
  * recap: cost / (1 − margin) plus the no-margin conditions, its rounding and
  * the minimum a typed rounded price may take.
  */
-import { toNumber } from '../commande/numeric';
+import { amount } from '../commande/numeric';
 
 /** The margin in force: a missing, non-numeric or zero margin is 12. */
 export const DEFAULT_MARGE = 12;
@@ -11,15 +11,6 @@ export const DEFAULT_MARGE = 12;
 export function margeInForce(marge: unknown): number {
   const m = amount(marge);
   return m === 0 ? DEFAULT_MARGE : m;
-}
-
-/**
- * An amount as typed or stored: "," reads ".", and an empty or non-numeric
- * value counts 0, so text never concatenates into a sum.
- */
-export function amount(value: unknown): number {
-  const text = typeof value === 'string' ? value.replace(',', '.') : value;
-  return toNumber(text) ?? 0;
 }
 
 /** cost / (1 − marge/100); at a margin of exactly 100 the doubled cost. */
