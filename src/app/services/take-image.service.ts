@@ -4,6 +4,7 @@
  */
 import { Injectable, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
+// Upward import on purpose: taking a photo means opening the gallery popup, and every caller wants that in one call.
 import { GalleryComponent } from '../components/gallery/gallery.component';
 import { GALLERY_MODAL_CLASS } from '../components/gallery/gallery-results';
 import { ActionSheetService } from './action-sheet.service';

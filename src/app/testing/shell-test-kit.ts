@@ -15,7 +15,7 @@ import { BaseStorage, InternalStorage } from '../api/core/storage';
 import { AlertService } from '../services/alert.service';
 import { AppVersionService } from '../services/app-version.service';
 import { DeviceService } from '../services/device.service';
-import { failureMessage } from '../services/call-result';
+import { failureMessage, type FailureText } from '../services/call-result';
 import { LoadingService } from '../services/loading.service';
 import { ModalService } from '../services/modal.service';
 import { PushNotificationService } from '../services/push-notification.service';
@@ -52,7 +52,7 @@ export const fakeToast = () => ({
 export const fakeLoading = (toast?: { presentToast: (...args: unknown[]) => Promise<unknown> }) => ({
   present: resolving(),
   dismiss: resolving(),
-  load: vi.fn(async (work: () => Promise<unknown>, options: { message?: string | null; color?: string } = {}) => {
+  load: vi.fn(async (work: () => Promise<unknown>, options: { message?: FailureText; color?: string } = {}) => {
     try {
       return { ok: true, value: await work() };
     } catch (error) {

@@ -59,18 +59,9 @@ export class PopupFormUpdateClientContactComponent implements OnInit {
       await this.toastService.presentToast(check.message, 'danger');
       return;
     }
-    await this.loadingService.present();
-    let saved: Client;
-    try {
-      saved = await firstValueFrom(this.clientApi.patchAttributes(this.contact.id as number, { ...check.body }));
-    } catch (err) {
-      console.log(err);
-      await this.toastService.presentToast('message.error', 'danger');
-      return;
-    } finally {
-      await this.loadingService.dismiss();
-    }
-    await this.modalService.close(saved);
+    const saved = await this.loadingService.load(() => firstValueFrom(this.clientApi.patchAttributes(this.contact.id as number, { ...check.body })));
+    if (!saved.ok) return;
+    await this.modalService.close(saved.value);
     await this.toastService.presentToast('message.success');
   }
 }

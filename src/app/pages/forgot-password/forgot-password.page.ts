@@ -86,16 +86,8 @@ export class ForgotPasswordPage {
       await this.toastService.presentToast('form.emailInvalid', 'danger');
       return;
     }
-    await this.loadingService.present();
-    try {
-      await firstValueFrom(this.accountApi.resetPassword({ email }));
-      this.step.set(ForgotPasswordState.CODE);
-    } catch (err) {
-      console.log(err);
-      await this.toastService.presentToast('message.emailNotFound', 'danger');
-    } finally {
-      await this.loadingService.dismiss();
-    }
+    const sent = await this.loadingService.load(() => firstValueFrom(this.accountApi.resetPassword({ email })), { message: 'message.emailNotFound' });
+    if (sent.ok) this.step.set(ForgotPasswordState.CODE);
   }
 
   keyTab(box: number): void {
@@ -106,22 +98,23 @@ export class ForgotPasswordPage {
     if (result.moveTo !== undefined) void this.codeBoxes()[result.moveTo]?.setFocus();
   }
 
+  /** A failed check request is only logged: the code stays typed for another try. */
   async validate(): Promise<void> {
-    await this.loadingService.present();
-    try {
-      const id = await resetDigest(this.codeControls.map((c) => c.value).join(''), environment.resetSalt);
-      const answer = await firstValueFrom(this.accountTokenApi.exists(id));
-      await this.loadingService.dismiss();
-      if (!answer?.exists) {
-        await this.toastService.presentToast('message.wrongCode', 'danger');
-        return;
-      }
-      this.auth.setToken(resetTokenRecord(id, new Date()));
-      this.step.set(ForgotPasswordState.RESET);
-    } catch (err) {
-      console.log(err);
-      await this.loadingService.dismiss();
+    const checked = await this.loadingService.load(
+      async () => {
+        const id = await resetDigest(this.codeControls.map((c) => c.value).join(''), environment.resetSalt);
+        const answer = await firstValueFrom(this.accountTokenApi.exists(id));
+        return { id, exists: !!answer?.exists };
+      },
+      { message: null },
+    );
+    if (!checked.ok) return;
+    if (!checked.value.exists) {
+      await this.toastService.presentToast('message.wrongCode', 'danger');
+      return;
     }
+    this.auth.setToken(resetTokenRecord(checked.value.id, new Date()));
+    this.step.set(ForgotPasswordState.RESET);
   }
 
   async changePassword(): Promise<void> {
@@ -133,17 +126,12 @@ export class ForgotPasswordPage {
       this.isSubmitted.set(true);
       return;
     }
-    await this.loadingService.present();
-    try {
-      await firstValueFrom(this.accountApi.setPassword(password));
-      await this.loadingService.dismiss();
-      await this.toastService.presentToast('message.changePasswordSuccess');
-      this.auth.clear();
-      await this.nav.navigateRoot('/login');
-    } catch (err) {
-      await this.loadingService.dismiss();
-      await this.toastService.presentToast(String(err), 'danger');
-    }
+    // The server's own text says why the new password was refused.
+    const changed = await this.loadingService.load(() => firstValueFrom(this.accountApi.setPassword(password)), { message: (err) => String(err) });
+    if (!changed.ok) return;
+    await this.toastService.presentToast('message.changePasswordSuccess');
+    this.auth.clear();
+    await this.nav.navigateRoot('/login');
   }
 
   showOrHidePassword(): void {

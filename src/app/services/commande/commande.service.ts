@@ -8,6 +8,7 @@ import { AccountMappingApi } from '../../api/services/account-mapping.api';
 import { CommandeApi } from '../../api/services/commande.api';
 import { ConfigurationApi } from '../../api/services/configuration.api';
 import { SalesforceApi } from '../../api/services/salesforce.api';
+// Upward import on purpose: a refusal always asks the loss reason first, so the service opens that popup itself.
 import { PopupFormLossReasonComponent } from '../../components/popup-form-loss-reason/popup-form-loss-reason.component';
 import type { LossReasonPopupResult } from '../../components/popup-form-loss-reason/loss-reason-form';
 import {
