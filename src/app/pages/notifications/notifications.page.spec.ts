@@ -52,6 +52,7 @@ describe('NotificationsPage', () => {
     const fixture = TestBed.createComponent(NotificationsPage);
     fixture.detectChanges();
     fixture.componentInstance.ionViewWillEnter();
+    await vi.waitFor(() => expect(kit.fakes.loading.dismiss).toHaveBeenCalled());
     await fixture.whenStable();
     fixture.detectChanges();
     return fixture;
@@ -71,7 +72,10 @@ describe('NotificationsPage', () => {
     const fixture = await open();
     find.mockReturnValue(failure(500));
     await fixture.componentInstance.fetchNotifications();
+    fixture.detectChanges();
     expect(fixture.componentInstance.notifications().length).toBe(2);
+    expect(fixture.nativeElement.querySelector('tr.load-failed td').textContent.trim()).toBe('message.error');
+    expect(kit.fakes.toast.presentToast).not.toHaveBeenCalled();
   });
 
   it('opens a row: read mark first, then the recap with the offer\'s client', async () => {
