@@ -24,11 +24,21 @@ import { WidgetImportsModule } from './widget-imports.module';
 
 /** Every shared widget, modal, pipe and directive, for the pages of the offer workflow. */
 export const SHARED_WIDGETS = [
-  NoDataComponent, CustomTitleComponent, CustomLoadingComponent, AlertSuccessComponent, AlertOrderIsSentComponent,
-  TextLoadingComponent, BackButtonComponent,
-  GalleryComponent, PdfViewerComponent,
-  QlSelectComponent, QlOptionComponent,
-  TotalBlockComponent, PopupViewTotalComponent, TableSynthesComponent, PopupTableSyntheseComponent,
+  NoDataComponent,
+  CustomTitleComponent,
+  CustomLoadingComponent,
+  AlertSuccessComponent,
+  AlertOrderIsSentComponent,
+  TextLoadingComponent,
+  BackButtonComponent,
+  GalleryComponent,
+  PdfViewerComponent,
+  QlSelectComponent,
+  QlOptionComponent,
+  TotalBlockComponent,
+  PopupViewTotalComponent,
+  TableSynthesComponent,
+  PopupTableSyntheseComponent,
 ] as const;
 
 const FACILITIES = [CommonModule, FormsModule, RouterModule, BasicImportsModule, WidgetImportsModule];

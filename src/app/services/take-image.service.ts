@@ -42,8 +42,7 @@ export class PictureCapture {
     const picture =
       source === 'camera'
         ? await Camera.takePhoto({ quality: 100, correctOrientation: true, encodingType: EncodingType.JPEG })
-        : (await Camera.chooseFromGallery({ mediaType: MediaTypeSelection.Photo, limit: 1, quality: 100, correctOrientation: true }))
-            .results[0];
+        : (await Camera.chooseFromGallery({ mediaType: MediaTypeSelection.Photo, limit: 1, quality: 100, correctOrientation: true })).results[0];
     const reference = picture?.webPath ?? picture?.uri;
     if (!reference) throw new Error('No picture taken');
     return reference;

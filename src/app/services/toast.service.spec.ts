@@ -46,8 +46,11 @@ describe('ToastService', () => {
   const shown = () => create.mock.calls.at(-1)?.[0];
 
   it.each([
-    ['a key with its number', () => service.presentToast('message.missingDataVehicle', 'warning', '2'),
-      { message: "La machine 2 n'a pas de véhicule de données. Veuillez vérifier à nouveau !", color: 'warning', mode: 'ios' }],
+    [
+      'a key with its number',
+      () => service.presentToast('message.missingDataVehicle', 'warning', '2'),
+      { message: "La machine 2 n'a pas de véhicule de données. Veuillez vérifier à nouveau !", color: 'warning', mode: 'ios' },
+    ],
     ['a key without colour', () => service.presentToast('message.success'), { message: 'Succès!', color: 'primary' }],
     ['a server text', () => service.presentToast('Aucune offre'), { message: 'Aucune offre' }],
     ['an error', () => service.presentError('message.success'), { message: 'Succès!', color: 'danger' }],

@@ -17,7 +17,13 @@ import type { ModelClass } from './model-class';
 import type { ArgDescription, ModelDescription, RelationDescription } from './model-description';
 import { ModelRegistry } from './model-registry';
 import {
-  GENERIC_OPERATIONS, PATCH_OPERATIONS, REAL_TIME_TWINS, capitalize, customOperations, operationRequest, relationOperations,
+  GENERIC_OPERATIONS,
+  PATCH_OPERATIONS,
+  REAL_TIME_TWINS,
+  capitalize,
+  customOperations,
+  operationRequest,
+  relationOperations,
   type ServiceOperation,
 } from './operations';
 import { SocketClient } from './realtime';
@@ -244,9 +250,9 @@ type ArgTuple<A extends readonly unknown[]> = A extends readonly [infer H, ...in
   : [customHeaders?: Hook];
 
 export type CustomMethods<D extends ModelDescription> = {
-  [O in D['operations'][number] as O['name']]: (...args: ArgTuple<O['args']>) => Observable<
-    O extends { mapsTo: infer M } ? (M extends keyof ModelTypes ? ModelTypes[M][] : any) : any
-  >;
+  [O in D['operations'][number] as O['name']]: (
+    ...args: ArgTuple<O['args']>
+  ) => Observable<O extends { mapsTo: infer M } ? (M extends keyof ModelTypes ? ModelTypes[M][] : any) : any>;
 };
 
 /** The operation names a description installs on its service (relations and custom operations). */

@@ -12,6 +12,7 @@ const BASE = TEST_BASE;
 
 type Case = RequestCase;
 
+// prettier-ignore
 const cases: Case[] = [
   // Offer workflow
   { what: 'validate without a step name sends nameAction "{}"', model: COMMANDE, op: 'validate', args: [12, 'ACCEPT'],
@@ -102,8 +103,7 @@ describe('offer record operations', () => {
   });
 
   it('a route value cannot change the path', () => {
-    expect(requestFor(COMMANDE, 'validate', ['1/../2', 'ACCEPT']).url)
-      .toBe(`${BASE}/Commandes/1%2F..%2F2/validate?action=ACCEPT&nameAction=%7B%7D`);
+    expect(requestFor(COMMANDE, 'validate', ['1/../2', 'ACCEPT']).url).toBe(`${BASE}/Commandes/1%2F..%2F2/validate?action=ACCEPT&nameAction=%7B%7D`);
   });
 
   const relationReads: { model: ModelDescription; names: string[] }[] = [

@@ -31,8 +31,13 @@ const declared = <Ops>(service: abstract new () => unknown, description: ModelDe
 
 const SERVICES = [
   declared<CommandeOperations>(CommandeApi, COMMANDE, {
-    filtersForOffersOnTheHomeScreen: true, automaticCheck: true, validate: true, sendMail: true, sendManyOffers: true,
-    setSecondValidation: true, patchTarifs: true,
+    filtersForOffersOnTheHomeScreen: true,
+    automaticCheck: true,
+    validate: true,
+    sendMail: true,
+    sendManyOffers: true,
+    setSecondValidation: true,
+    patchTarifs: true,
   }),
   declared<ConfigurationOperations>(ConfigurationApi, CONFIGURATION, { importHyster: true }),
   declared<VehicleOperations>(VehicleApi, VEHICLE, { getVehicleWithData: true }),

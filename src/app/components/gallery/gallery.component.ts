@@ -5,16 +5,7 @@ import { addIcons } from 'ionicons';
 import { close, trash } from 'ionicons/icons';
 import { ImageDirective } from '../directives/image.directive';
 import { ModalService } from '../../services/modal.service';
-import {
-  FIRST_SLIDE,
-  SLIDE_TRANSITION_MS,
-  closeIconResult,
-  galleryMode,
-  removePhoto,
-  shownPhotos,
-  showsPager,
-  slideAt,
-} from './gallery-results';
+import { FIRST_SLIDE, SLIDE_TRANSITION_MS, closeIconResult, galleryMode, removePhoto, shownPhotos, showsPager, slideAt } from './gallery-results';
 
 /**
  * Modal over stored pictures: a slider in viewing and deletion modes, the

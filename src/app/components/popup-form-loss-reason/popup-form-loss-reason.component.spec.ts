@@ -32,7 +32,10 @@ describe('PopupFormLossReasonComponent', () => {
     fixture = TestBed.createComponent(PopupFormLossReasonComponent);
     popup = fixture.componentInstance;
     popup.commande = offer as never;
-    popup.lossReasonPickList = [{ value: 'Concurrence', label: 'Concurrence' }, { value: 'Prix', label: 'Prix' }];
+    popup.lossReasonPickList = [
+      { value: 'Concurrence', label: 'Concurrence' },
+      { value: 'Prix', label: 'Prix' },
+    ];
     popup.competitorPickList = [{ value: 'X', label: 'Concurrent X' }];
     fixture.detectChanges();
   });
@@ -74,11 +77,23 @@ describe('PopupFormLossReasonComponent', () => {
   });
 
   it.each<[string, () => void, object]>([
-    ['competition with its competitor', () => { choose('Concurrence'); popup.form.controls.competitor.setValue('X'); },
-      { lossReason: 'Concurrence', rejectionDetails: null, competitor: 'X' }],
+    [
+      'competition with its competitor',
+      () => {
+        choose('Concurrence');
+        popup.form.controls.competitor.setValue('X');
+      },
+      { lossReason: 'Concurrence', rejectionDetails: null, competitor: 'X' },
+    ],
     ['another reason, details untouched', () => choose('Prix'), { lossReason: 'Prix', rejectionDetails: null }],
-    ['details as typed', () => { choose('Prix'); popup.form.controls.rejectionDetails.setValue('  trop cher '); },
-      { lossReason: 'Prix', rejectionDetails: '  trop cher ' }],
+    [
+      'details as typed',
+      () => {
+        choose('Prix');
+        popup.form.controls.rejectionDetails.setValue('  trop cher ');
+      },
+      { lossReason: 'Prix', rejectionDetails: '  trop cher ' },
+    ],
   ])('saves %s and closes with the saved offer', async (_label, fill, body) => {
     fill();
     await popup.next();

@@ -87,9 +87,7 @@ export class PopupFormLossReasonComponent {
   });
 
   constructor() {
-    this.form.controls.lossReason.valueChanges
-      .pipe(takeUntilDestroyed(inject(DestroyRef)))
-      .subscribe((reason) => this.onLossReasonChange(reason));
+    this.form.controls.lossReason.valueChanges.pipe(takeUntilDestroyed(inject(DestroyRef))).subscribe((reason) => this.onLossReasonChange(reason));
   }
 
   private onLossReasonChange(reason: string | null): void {

@@ -34,9 +34,7 @@ describe('TableSynthesComponent', () => {
       line({ type: 'VENTE', quantity: 1 }),
       line(undefined),
     ]);
-    expect(headers).toEqual([
-      'Marque', 'Désignation', 'Contrat', 'Qté', 'Durée', 'Heures / an', 'Loyer total unitaire HT', 'Loyer total pondéré HT',
-    ]);
+    expect(headers).toEqual(['Marque', 'Désignation', 'Contrat', 'Qté', 'Durée', 'Heures / an', 'Loyer total unitaire HT', 'Loyer total pondéré HT']);
     expect(rows).toEqual([['Hyster', 'H3.0FT', 'LocFi', '3', '36', '800', '50 €', '150 €']]);
   });
 

@@ -93,9 +93,12 @@ describe('ContactsPage', () => {
 
     kit.fakes.modal.open.mockResolvedValue({ ...CLIENTS[0], fullName: 'Paul Martin' });
     await page.openPopupFormUpdateClientContact(page.clients()[0], 0);
-    expect(kit.fakes.modal.open).toHaveBeenCalledWith(PopupFormUpdateClientContactComponent, expect.objectContaining({
-      componentProps: { contact: CLIENTS[0] },
-    }));
+    expect(kit.fakes.modal.open).toHaveBeenCalledWith(
+      PopupFormUpdateClientContactComponent,
+      expect.objectContaining({
+        componentProps: { contact: CLIENTS[0] },
+      }),
+    );
     expect(page.clients()[0].fullName).toBe('Paul Martin');
     kit.fakes.modal.open.mockResolvedValue(undefined);
     await page.openPopupFormUpdateClientContact(page.clients()[0], 0);

@@ -14,7 +14,15 @@ import { EMAIL_PATTERN, FIELD_MAX_LENGTH } from '../../services/email-address';
 import { LoadingService } from '../../services/loading.service';
 import { ToastService } from '../../services/toast.service';
 import {
-  CODE_LENGTH, ForgotPasswordState, emailStepCheck, keyTab, newPasswordCheck, notMatch, previousStep, resetDigest, resetTokenRecord,
+  CODE_LENGTH,
+  ForgotPasswordState,
+  emailStepCheck,
+  keyTab,
+  newPasswordCheck,
+  notMatch,
+  previousStep,
+  resetDigest,
+  resetTokenRecord,
   type CodeFocus,
 } from './forgot-password.rules';
 

@@ -124,7 +124,9 @@ describe('ProfilPage and the change-password modal', () => {
     await m.saveOnClick();
     expect(kit.fakes.toast.presentToast).toHaveBeenCalledWith('profile.saveProfileError', 'danger');
     expect([m.line('oldPassword'), m.line('newPassword'), m.line('confirmPassword')]).toEqual([
-      'form.oldPasswordInvalid', null, 'form.passwordNotMatch',
+      'form.oldPasswordInvalid',
+      null,
+      'form.passwordNotMatch',
     ]);
     m.passwordForm.controls.confirmPassword.setValue('');
     expect(m.line('confirmPassword')).toBe('form.confirmPasswordInvalid');

@@ -23,7 +23,12 @@ export function rentedLine(
 }
 
 export function soldLine(no: number, priceRound: number | string, quantity: number | string): Configuration {
-  return { id: 100 + no, commandeVehicleNo: no, priceRound: priceRound as number, tarifFinancementData: { type: TarifType.VENTE, duree: 0, quantity } };
+  return {
+    id: 100 + no,
+    commandeVehicleNo: no,
+    priceRound: priceRound as number,
+    tarifFinancementData: { type: TarifType.VENTE, duree: 0, quantity },
+  };
 }
 
 /** Every order of a list. */
