@@ -11,7 +11,7 @@ import type { QuoteTotals } from '../src/app/services/tarif/totals';
 import type { Configuration } from '../src/app/api/models/configuration.model';
 import { TarifType, TypeEnvironment } from '../src/app/constants';
 import { applyTarifFinal } from '../src/app/services/tarif/schedule';
-import { freshLines, rentedLine, soldLine } from '../src/app/services/tarif/tarif-test-kit';
+import { freshLines, rentedLine, soldLine } from '../src/app/testing/tarif-test-kit';
 import { updateDataDevis } from '../src/app/services/tarif/totals';
 
 const MACHINES = 50;

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { BasicImportsModule } from './basic-imports.module';
 import { SharedComponentsModule } from './shared-components.module';
 import { WidgetImportsModule } from './widget-imports.module';
-import { setupWidgetTest, textOf } from './widget-test-kit';
+import { setupWidgetTest, textOf } from '../testing/widget-test-kit';
 
 // Page modules import the groups and declare their (non-standalone) pages, as the offer pages do.
 @Component({

@@ -105,7 +105,7 @@ export function shellTestBed(providers: Provider[] = []) {
   return {
     fakes,
     providers: [
-      provideIonicAngular(),
+      provideIonicAngular({ useSetInputAPI: true }),
       provideRouter([]),
       provideTranslateService(),
       AuthStore,

@@ -1,7 +1,7 @@
 import { COMMANDE } from '../descriptions/commande.description';
 import { buildRequest, fillRoute, headerSafeJson, unwrapBody } from './request-builder';
 import { describeModel } from './model-description';
-import { requestFor, TEST_BASE } from './request-test-kit';
+import { requestFor, TEST_BASE } from '../../testing/request-test-kit';
 
 const VEHICLE_LIKE = describeModel({
   name: 'Vehicle',

@@ -1,4 +1,4 @@
-import { type RequestCase, requestFor, TEST_BASE } from '../core/request-test-kit';
+import { type RequestCase, requestFor, TEST_BASE } from '../../testing/request-test-kit';
 import { ACCOUNT } from './account.description';
 import { CLIENT } from './client.description';
 

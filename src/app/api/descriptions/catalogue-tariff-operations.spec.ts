@@ -1,4 +1,4 @@
-import { type RequestCase, requestFor, TEST_BASE } from '../core/request-test-kit';
+import { type RequestCase, requestFor, TEST_BASE } from '../../testing/request-test-kit';
 import { CATEGORY } from './category.description';
 import { CATEGORY_TEMPLATE } from './category-template.description';
 import { SF_FAMILY } from './sf-family.description';

@@ -1,6 +1,6 @@
 import type { CustomMethods } from '../core/base-model.api';
 import { serviceOperations } from '../core/operations';
-import { type RequestCase, requestFor, TEST_BASE } from '../core/request-test-kit';
+import { type RequestCase, requestFor, TEST_BASE } from '../../testing/request-test-kit';
 import { ALTARES } from './altares.description';
 import { CALL_IS_TO_IDENTITE_OBJECT_SECURE_SOAP } from './call-is-to-identite-object-secure-soap.description';
 import { COMPOSITION } from './composition.description';

@@ -1,6 +1,6 @@
 import type { ModelDescription } from '../core/model-description';
 import { serviceOperations } from '../core/operations';
-import { type RequestCase, requestFor, TEST_BASE } from '../core/request-test-kit';
+import { type RequestCase, requestFor, TEST_BASE } from '../../testing/request-test-kit';
 import { BRISOTAN_NOTIFICATION } from './brisotan-notification.description';
 import { COMMANDE } from './commande.description';
 import { CONFIGURATION } from './configuration.description';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { setupWidgetTest, type OverlayStubs } from '../widget-test-kit';
+import { setupWidgetTest, type OverlayStubs } from '../../testing/widget-test-kit';
 import type { PdfJsLike, PdfPageLike } from './pdf-loader';
 import { PDFJS_LOADER } from './pdfjs';
 import { PdfViewerComponent } from './pdf-viewer.component';
@@ -38,7 +38,7 @@ describe('PdfViewerComponent', () => {
   async function open(pdfjs: PdfJsLike, url = 'http://server.test/api/Containers/documents/download/devis.pdf') {
     stubs = setupWidgetTest([{ provide: PDFJS_LOADER, useValue: async () => pdfjs }]);
     const fixture = TestBed.createComponent(PdfViewerComponent);
-    fixture.componentInstance.url = url;
+    fixture.componentRef.setInput('url', url);
     const host = fixture.nativeElement as HTMLElement;
     fixture.detectChanges();
     const pages = host.querySelector('.pdf-pages') as HTMLElement;

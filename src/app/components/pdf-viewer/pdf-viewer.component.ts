@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, ElementRef, Input, OnDestroy, inject, signal, viewChild } from '@angular/core';
+import { AfterViewInit, Component, ElementRef, OnDestroy, inject, input, signal, viewChild } from '@angular/core';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonSpinner, IonTitle, IonToolbar } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
@@ -22,7 +22,7 @@ export class PdfViewerComponent implements AfterViewInit, OnDestroy {
   private loadPdfJs = inject(PDFJS_LOADER);
 
   /** Address of the document (a download address of a container). */
-  @Input() url = '';
+  readonly url = input('');
 
   readonly state = signal<ViewerState>('loading');
   private pagesHost = viewChild.required<ElementRef<HTMLElement>>('pages');
@@ -50,7 +50,7 @@ export class PdfViewerComponent implements AfterViewInit, OnDestroy {
   private async show(): Promise<void> {
     try {
       const pdfjs = await this.loadPdfJs();
-      const doc = await loadPdfDocument(pdfjs, this.url);
+      const doc = await loadPdfDocument(pdfjs, this.url());
       if (this.destroyed) {
         await doc.destroy();
         return;

@@ -31,12 +31,12 @@ describe('PopupFormLossReasonComponent', () => {
     offer = { id: 5, identity: 'A1', lossReason: 'Prix', rejectionDetails: 'ancien', competitor: 'Y' };
     fixture = TestBed.createComponent(PopupFormLossReasonComponent);
     popup = fixture.componentInstance;
-    popup.commande = offer as never;
-    popup.lossReasonPickList = [
+    fixture.componentRef.setInput('commande', offer);
+    fixture.componentRef.setInput('lossReasonPickList', [
       { value: 'Concurrence', label: 'Concurrence' },
       { value: 'Prix', label: 'Prix' },
-    ];
-    popup.competitorPickList = [{ value: 'X', label: 'Concurrent X' }];
+    ]);
+    fixture.componentRef.setInput('competitorPickList', [{ value: 'X', label: 'Concurrent X' }]);
     fixture.detectChanges();
   });
 
@@ -45,7 +45,7 @@ describe('PopupFormLossReasonComponent', () => {
   const choose = (reason: string) => popup.form.controls.lossReason.setValue(reason);
 
   it("starts empty on its own copy and leaves the caller's offer untouched when cancelled", async () => {
-    expect(popup.commande).toMatchObject({ id: 5, lossReason: undefined, rejectionDetails: undefined, competitor: undefined });
+    expect(popup.offer()).toMatchObject({ id: 5, lossReason: undefined, rejectionDetails: undefined, competitor: undefined });
     expect(popup.form.getRawValue()).toEqual({ lossReason: null, competitor: null, rejectionDetails: null });
 
     await popup.cancel();

@@ -1,7 +1,7 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { QlOptionComponent } from '../ql-option/ql-option.component';
-import { setupWidgetTest, textOf } from '../widget-test-kit';
+import { setupWidgetTest, textOf } from '../../testing/widget-test-kit';
 import { QlSelectComponent } from './ql-select.component';
 
 interface Entry {

@@ -127,7 +127,7 @@ describe('ContactsPage', () => {
   describe('the client-contact popup', () => {
     const popup = (contact: Client) => {
       const fixture = TestBed.createComponent(PopupFormUpdateClientContactComponent);
-      fixture.componentInstance.contact = contact;
+      fixture.componentRef.setInput('contact', contact);
       fixture.detectChanges();
       return fixture.componentInstance;
     };

@@ -5,6 +5,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBackOutline, personCircleOutline } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
+import { FormFieldComponent } from '../../components/form-field/form-field.component';
 import { environment } from '../../../environments/environment';
 import { AuthStore } from '../../api/core/auth-store';
 import { AccountApi } from '../../api/services/account.api';
@@ -31,7 +32,7 @@ import {
   selector: 'app-forgot-password',
   templateUrl: './forgot-password.page.html',
   styleUrls: ['./forgot-password.page.scss'],
-  imports: [ReactiveFormsModule, IonContent, IonInput, IonButton, IonIcon, PasswordEyeComponent, TranslatePipe],
+  imports: [ReactiveFormsModule, IonContent, IonInput, IonButton, IonIcon, FormFieldComponent, PasswordEyeComponent, TranslatePipe],
 })
 export class ForgotPasswordPage {
   private accountApi = inject(AccountApi);

@@ -4,6 +4,7 @@ import { RouterLink } from '@angular/router';
 import { IonButton, IonContent, IonInput, NavController } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
+import { FormFieldComponent } from '../../components/form-field/form-field.component';
 import { AuthStore } from '../../api/core/auth-store';
 import type { Account } from '../../api/models/account.model';
 import { AccountApi } from '../../api/services/account.api';
@@ -21,7 +22,7 @@ import { accountAdmission, loginCheck, signInRecord } from './login.rules';
   selector: 'app-login',
   templateUrl: './login.page.html',
   styleUrls: ['./login.page.scss'],
-  imports: [ReactiveFormsModule, RouterLink, IonContent, IonInput, IonButton, PasswordEyeComponent, TranslatePipe],
+  imports: [ReactiveFormsModule, RouterLink, IonContent, IonInput, IonButton, FormFieldComponent, PasswordEyeComponent, TranslatePipe],
 })
 export class LoginPage {
   private accountApi = inject(AccountApi);

@@ -5,6 +5,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { personCircleOutline } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
+import { FormFieldComponent } from '../../components/form-field/form-field.component';
 import { AuthStore } from '../../api/core/auth-store';
 import type { Account } from '../../api/models/account.model';
 import { AccountApi } from '../../api/services/account.api';
@@ -20,7 +21,7 @@ import { mergeSavedUser, normaliseProfile, profileSaveCheck, type ProfileFields 
   selector: 'app-profil',
   templateUrl: './profil.page.html',
   styleUrls: ['./profil.page.scss'],
-  imports: [ReactiveFormsModule, IonContent, IonInput, IonButton, IonIcon, TranslatePipe],
+  imports: [ReactiveFormsModule, IonContent, IonInput, IonButton, IonIcon, FormFieldComponent, TranslatePipe],
 })
 export class ProfilPage {
   private accountApi = inject(AccountApi);

@@ -6,7 +6,7 @@ import { ConfigurationApi } from '../../api/services/configuration.api';
 import { DevisApi } from '../../api/services/devis.api';
 import { CommonStatus, TarifMode, TarifType } from '../../constants';
 import { ApplyTarifService } from './apply-tarif.service';
-import { freshLines, rentedLine, soldLine } from './tarif-test-kit';
+import { freshLines, rentedLine, soldLine } from '../../testing/tarif-test-kit';
 
 interface Call {
   api: string;

@@ -2,7 +2,7 @@ import type { Commande, DataTotalEntry } from '../../api/models/commande.model';
 import { TarifType } from '../../constants';
 import { changeQuantity } from './quantity';
 import { applyTarifFinal } from './schedule';
-import { freshLines, rentedLine, soldLine } from './tarif-test-kit';
+import { freshLines, rentedLine, soldLine } from '../../testing/tarif-test-kit';
 
 const amounts = (rows: DataTotalEntry[] = []) =>
   rows.map((r) => [

@@ -2,7 +2,7 @@ import type { Commande, DataTotalEntry } from '../../api/models/commande.model';
 import type { Configuration } from '../../api/models/configuration.model';
 import { CommandeType, TarifType, TypeEnvironment } from '../../constants';
 import { applyTarifFinal } from './schedule';
-import { freshLines, permutations, rentedLine, soldLine } from './tarif-test-kit';
+import { freshLines, permutations, rentedLine, soldLine } from '../../testing/tarif-test-kit';
 
 /** Machine A: LOCFI, 36 months, 4000 at 2.5 → 100 a unit, 2 units. */
 const lineA = (extra = {}) => rentedLine(1, TarifType.LOCFI, 36, 4000, 2.5, 2, extra);

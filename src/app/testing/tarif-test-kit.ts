@@ -1,6 +1,6 @@
 /** Machine lines for the tariff tests and the schedule benchmark. */
-import type { Configuration, TarifFinancementData } from '../../api/models/configuration.model';
-import { TarifMode, TarifType } from '../../constants';
+import type { Configuration, TarifFinancementData } from '../api/models/configuration.model';
+import { TarifMode, TarifType } from '../constants';
 
 type Rented = typeof TarifType.LOCFI | typeof TarifType.LOA | typeof TarifType.LOC_FULL;
 
