@@ -60,6 +60,18 @@ describe('ToastService', () => {
     expect(present).toHaveBeenCalled();
   });
 
+  it('shows one toast at a time: a new one replaces the one on screen', async () => {
+    const first = { present: vi.fn().mockResolvedValue(undefined), dismiss: vi.fn().mockResolvedValue(true) };
+    const second = { present: vi.fn().mockResolvedValue(undefined), dismiss: vi.fn().mockResolvedValue(true) };
+    create.mockResolvedValueOnce(first).mockResolvedValueOnce(second);
+    await service.presentToast('message.error', 'danger');
+    expect(first.dismiss).not.toHaveBeenCalled();
+    await service.presentToast('message.success');
+    expect(first.dismiss).toHaveBeenCalledTimes(1);
+    expect(second.present).toHaveBeenCalled();
+    expect(second.dismiss).not.toHaveBeenCalled();
+  });
+
   it('logs a toast that cannot be built and carries on', async () => {
     create.mockRejectedValueOnce(new Error('no overlay'));
     await expect(service.presentToast('message.success')).resolves.toBeUndefined();
