@@ -115,7 +115,10 @@ export class ToastService {
       const previous = this.current;
       this.current = toast;
       // Not awaited: the new toast shows while the old one leaves.
-      if (previous) Promise.resolve().then(() => previous.dismiss()).catch((err: unknown) => console.log(err));
+      if (previous)
+        Promise.resolve()
+          .then(() => previous.dismiss())
+          .catch((err: unknown) => console.log(err));
       await toast.present();
     } catch (err) {
       console.log(err);
