@@ -45,6 +45,21 @@ test.describe('failures and reloads', () => {
     await expect(page.locator('app-contacts td.name').first()).toBeVisible();
   });
 
+  test('the login page fetches no other page; after sign-in the pages come in the background', async ({ page }) => {
+    const scripts: string[] = [];
+    page.on('response', async (response) => {
+      if (response.url().endsWith('.js')) scripts.push(await response.text().catch(() => ''));
+    });
+    const fetched = (selector: string) => scripts.some((code) => code.includes(`"${selector}"`));
+    await page.goto('/login');
+    await expect(page.locator('app-login ion-button[type="submit"]')).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    expect(fetched('app-login')).toBe(true);
+    expect(fetched('app-contacts')).toBe(false);
+    await signedIn(page);
+    await expect.poll(() => fetched('app-contacts')).toBe(true);
+  });
+
   test("a reload on /pdf-viewer serves the application, not the server's 404", async ({ page }) => {
     const answer = await page.goto('/pdf-viewer');
     expect(answer?.status()).toBe(200);
