@@ -8,7 +8,12 @@ import type { CompanyIdentity } from '../models/call-is-to-identite-object-secur
 /** The custom operations the offer pages call, with the answers they read. */
 export interface ClientOperations {
   /** Company lookup outside France; an answer without `dun` means nothing was found. */
-  cleanseMatch(countryISOAlpha2Code: string, tvaCode?: string, companyName?: string, customHeaders?: CustomHeaders): Observable<CompanyIdentity>;
+  cleanseMatch(
+    countryISOAlpha2Code: string,
+    tvaCode?: string | null,
+    companyName?: string | null,
+    customHeaders?: CustomHeaders,
+  ): Observable<CompanyIdentity>;
 }
 
 export interface ClientApi extends ClientOperations {}

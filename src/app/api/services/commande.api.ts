@@ -13,7 +13,7 @@ export interface CommandeOperations {
   /** The offer number to use: the one sent, or another when it is taken. */
   automaticCheck(identity: string | number, customHeaders?: CustomHeaders): Observable<string | number>;
   /** Records the signed-in validator's decision; true once recorded. */
-  validate(id: Id, action: ValidateAction, nameAction?: string, customHeaders?: CustomHeaders): Observable<boolean>;
+  validate(id: Id, action: ValidateAction, nameAction?: string | null, customHeaders?: CustomHeaders): Observable<boolean>;
   /** Mails one document of the offer; the answer is not read. */
   sendMail(
     id: Id,

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, ViewChild, inject, signal } from '@angular/core';
+import { Component, OnDestroy, OnInit, inject, signal, viewChild } from '@angular/core';
 import { IonBadge, IonTabs } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { firstValueFrom, type Subscription } from 'rxjs';
@@ -47,7 +47,7 @@ export class TabsPage implements OnInit, OnDestroy {
   private loadingService = inject(LoadingService);
   private session = inject(SessionService);
 
-  @ViewChild(IonTabs) tabs?: IonTabs;
+  private readonly tabs = viewChild(IonTabs);
 
   get items(): readonly TabItem[] {
     return TAB_ITEMS;
@@ -71,7 +71,7 @@ export class TabsPage implements OnInit, OnDestroy {
 
   clickTab(n: number): void {
     const tab = tabOfItem(n);
-    if (tab) void this.tabs?.select(tab);
+    if (tab) void this.tabs()?.select(tab);
     else void this.confirmSignOut();
   }
 
