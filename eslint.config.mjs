@@ -42,6 +42,11 @@ export default tseslint.config(
   {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended],
+    rules: {
+      // Layout of the template, not a fault, and --fix cannot rewrite it.
+      '@angular-eslint/template/prefer-control-flow': 'off',
+      '@angular-eslint/template/eqeqeq': ['error', { allowNullOrUndefined: true }],
+    },
   },
   {
     files: ['**/*.mjs'],
