@@ -16,7 +16,7 @@ import { createApiHandler, splitUrl } from './http/api';
 import { MAX_UPLOAD_BYTES, registerContainerRoutes } from './http/containers';
 import type { HandlerMap } from './handlers/context';
 import { registerPdfRoutes } from './http/pdf-routes';
-import { createStaticHandler } from './http/static';
+import { createStaticHandler, isServerPath } from './http/static';
 import { registerTestRoutes } from './http/test-routes';
 import { CUSTOM_HANDLERS } from './operations';
 import { seedFixtures } from './seed';
@@ -201,7 +201,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   fastify.route({ method: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'HEAD'], url: '/api', handler: async () => { throw notFound('No model given'); } });
   const staticHandler = settings.staticDir ? createStaticHandler(settings.staticDir) : undefined;
   fastify.setNotFoundHandler(async (request, reply) => {
-    if (staticHandler && !request.url.startsWith('/api') && !request.url.startsWith('/pdf')) return staticHandler(request, reply);
+    if (staticHandler && !isServerPath(request.url)) return staticHandler(request, reply);
     return reply.code(404).send(errorBody(`No route ${request.method} ${splitUrl(request.url).path}`));
   });
 

@@ -3,11 +3,18 @@
 // the stand-in server (started in test mode by Playwright's webServer), and
 // runs Playwright against Debian's Chromium.
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildIsStale, root } from '../scripts/build-state.mjs';
+import { outputEnv } from '../scripts/plain-output.mjs';
+
+/** The browser the tests drive: CHROMIUM_PATH, or chromium on PATH (as e2e/playwright.config.ts looks for it). */
+function chromiumFound() {
+  if (process.env.CHROMIUM_PATH) return existsSync(process.env.CHROMIUM_PATH);
+  return ['chromium', 'chromium-browser'].some((name) => spawnSync('sh', ['-c', `command -v ${name}`], { stdio: 'ignore' }).status === 0);
+}
 
 function freePort() {
   return new Promise((resolve, reject) => {
@@ -20,8 +27,16 @@ function freePort() {
   });
 }
 
+// Before the build, which takes a while: without the browser it would end in a stack trace.
+if (!chromiumFound()) {
+  console.log("Chromium not found: install Debian's chromium (apt-get install chromium) or set CHROMIUM_PATH to a Chromium binary.");
+  console.log('0 passed, 1 failed');
+  process.exit(1);
+}
+
+const env = outputEnv(process.env, process.stdout.isTTY === true);
 if (buildIsStale(join(root, 'www-e2e', 'browser', 'index.html'))) {
-  const build = spawnSync('npx', ['ng', 'build', '--configuration', 'e2e'], { cwd: root, stdio: 'inherit' });
+  const build = spawnSync('npx', ['ng', 'build', '--configuration', 'e2e'], { cwd: root, stdio: 'inherit', env });
   if (build.status !== 0) {
     console.log('0 passed, 1 failed');
     process.exit(1);
@@ -40,7 +55,7 @@ const args = ['playwright', 'test', '-c', 'e2e/playwright.config.ts', ...process
 const run = spawnSync('npx', args, {
   cwd: root,
   stdio: 'inherit',
-  env: { ...process.env, E2E_PORTS: ports.join(','), E2E_DATA_DIRS: dataDirs.join(','), E2E_STATIC_DIR: join(root, 'www-e2e', 'browser') },
+  env: { ...env, E2E_PORTS: ports.join(','), E2E_DATA_DIRS: dataDirs.join(','), E2E_STATIC_DIR: join(root, 'www-e2e', 'browser') },
 });
 for (const dir of dataDirs) rmSync(dir, { recursive: true, force: true });
 process.exit(run.status ?? 1);

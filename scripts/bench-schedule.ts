@@ -11,7 +11,7 @@ import type { QuoteTotals } from '../src/app/services/tarif/totals';
 import type { Configuration } from '../src/app/api/models/configuration.model';
 import { TarifType, TypeEnvironment } from '../src/app/constants';
 import { applyTarifFinal } from '../src/app/services/tarif/schedule';
-import { freshLines, rentedLine, soldLine } from '../src/app/services/tarif/tarif-test-kit';
+import { freshLines, rentedLine, soldLine } from '../src/app/testing/tarif-test-kit';
 import { updateDataDevis } from '../src/app/services/tarif/totals';
 
 const MACHINES = 50;
@@ -31,7 +31,12 @@ function machine(i: number): Configuration {
     totalPriceMarked: i % 5 ? 0 : 1500,
     ...(i % 7 === 0 ? { majoration1er: true, amountMajoration1er: price / 10 } : {}),
     ...(kind === TarifType.LOC_FULL
-      ? { SAV: 4 + (i % 3), environmentDifficult: i % 2 ? TypeEnvironment.DIFFICILE : TypeEnvironment.STANDARD, VGP: i % 3 === 0, majorationEquipment: i % 4 === 0 }
+      ? {
+          SAV: 4 + (i % 3),
+          environmentDifficult: i % 2 ? TypeEnvironment.DIFFICILE : TypeEnvironment.STANDARD,
+          VGP: i % 3 === 0,
+          majorationEquipment: i % 4 === 0,
+        }
       : {}),
   };
   return { ...rentedLine(no, kind, duree, String(price), 1.8 + (i % 5) / 10, 1 + (i % 2), extra), ...costs };

@@ -1,5 +1,6 @@
 // Size report of the initial bundle of the production build (raw and gzip):
 // the scripts and styles of index.html and every chunk they import statically.
+// The build fails when that first download grows past the budget.
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -18,14 +19,24 @@ while (pending.length) {
   for (const m of code.matchAll(/(?:\bfrom\s*|\bimport\s*)"\.\/([^"]+\.js)"/g)) pending.push(m[1]);
 }
 
+// The first download of a bare one-page Ionic app with the same packages, gzip level 9, as
+// ../shared/baselines/compare-size.mjs measures it; the goal is at most 1.2 times that.
+const BARE_APP_GZIP = 194_100;
+const GOAL = 1.2;
+// Hard ceiling: above it the build fails. Between the goal and the ceiling it only warns:
+// every Ionic element a lazy page uses is bundled with the framework in the first download.
+const BUDGET = 1.4;
+
 let raw = 0;
 let gz = 0;
+let gz9 = 0;
 const rows = [];
 for (const file of initial) {
   const data = readFileSync(join(dir, file));
   const g = gzipSync(data).length;
   raw += data.length;
   gz += g;
+  gz9 += gzipSync(data, { level: 9 }).length;
   rows.push([file, data.length, g]);
 }
 rows.sort((a, b) => b[1] - a[1]);
@@ -37,3 +48,10 @@ for (const [f, r, g] of rows.slice(0, 8)) console.log(`  ${f.padEnd(40)} ${kb(r)
 if (rows.length > 8) console.log(`  ... ${rows.length - 8} smaller files`);
 console.log(`  ${'total'.padEnd(40)} ${kb(raw).padStart(10)} ${kb(gz).padStart(10)} gzip`);
 console.log(`Lazy chunks: ${lazy.length} files, ${kb(lazyRaw)} raw`);
+const ratio = gz9 / BARE_APP_GZIP;
+const verdict = `first download ${(gz9 / 1000).toFixed(1)} kB gzip = ${ratio.toFixed(2)}x the bare app (goal ${GOAL}x, budget ${BUDGET}x)`;
+if (ratio > BUDGET) {
+  console.error(`Over budget: ${verdict}`);
+  process.exit(1);
+}
+console.log(ratio > GOAL ? `Above the goal: ${verdict}` : `Within the goal: ${verdict}`);

@@ -1,5 +1,6 @@
 // Runs every suite (unit, stand-in server, browser) and prints one total line.
 import { spawnSync } from 'node:child_process';
+import { outputEnv } from './plain-output.mjs';
 
 // The suites are the package's test:* scripts, so each also runs on its own.
 const suites = ['unit', 'server', 'e2e'].map((name) => [name, ['npm', 'run', '--silent', `test:${name}`]]);
@@ -9,7 +10,7 @@ let failed = 0;
 let broken = false;
 for (const [name, [cmd, ...args]] of suites) {
   console.log(`\n=== ${name} tests ===`);
-  const run = spawnSync(cmd, args, { encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, FORCE_COLOR: '0' } });
+  const run = spawnSync(cmd, args, { encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'], env: outputEnv(process.env, false) });
   const out = `${run.stdout}\n${run.stderr}`;
   process.stdout.write(out);
   const counts = parseCounts(out);

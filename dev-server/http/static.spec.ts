@@ -24,6 +24,8 @@ describe('static application build', () => {
   it.each([
     ['/', 200, 'text/html; charset=utf-8', '<html>app</html>'],
     ['/tabs/home/recap?commandeId=2', 200, 'text/html; charset=utf-8', '<html>app</html>'],
+    ['/pdf-viewer', 200, 'text/html; charset=utf-8', '<html>app</html>'],
+    ['/pdf-viewer?url=x', 200, 'text/html; charset=utf-8', '<html>app</html>'],
     ['/main.js', 200, 'text/javascript; charset=utf-8', 'console.log(1)'],
     ['/assets/logo.png', 200, 'image/png', 'png'],
   ])('%s', async (path, status, type, text) => {
@@ -42,5 +44,7 @@ describe('static application build', () => {
   it('leaves /api and /pdf to the server', async () => {
     expect((await fetch(`${t.url}/api/Nothing`)).status).toBe(404);
     expect((await fetch(`${t.url}/api/Parameters`)).headers.get('content-type')).toContain('application/json');
+    const pdf = await fetch(`${t.url}/pdf/nothing/1`);
+    expect(pdf.headers.get('content-type')).toContain('application/json');
   });
 });

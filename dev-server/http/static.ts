@@ -14,6 +14,16 @@ const TYPES: Readonly<Record<string, string>> = {
   '.map': 'application/json; charset=utf-8',
 };
 
+/**
+ * Paths the stand-in answers itself, never with the application: "/api" and
+ * below, and the PDF routes under "/pdf/". The client route "/pdf-viewer"
+ * only shares the prefix, so the test is on the first path segment.
+ */
+export function isServerPath(url: string): boolean {
+  const [first, ...rest] = splitUrl(url).path.split('/').slice(1);
+  return first === 'api' || (first === 'pdf' && rest.length > 0);
+}
+
 async function fileAt(path: string) {
   const info = await stat(path).catch(() => undefined);
   return info?.isFile() ? info : undefined;

@@ -169,8 +169,6 @@ test.describe('contacts', () => {
     await row.locator('ion-icon.call').click();
     await row.locator('ion-icon.mail').click();
     await expect.poll(async () => (await deviceState(page)).calls).toEqual(['0299100009']);
-    expect((await deviceState(page)).mails).toEqual([
-      { to: 'moderateur@brisotan.test', subject: 'Brisotan', body: 'How are you?', isHtml: true },
-    ]);
+    expect((await deviceState(page)).mails).toEqual([{ to: 'moderateur@brisotan.test', subject: 'Brisotan', body: 'How are you?', isHtml: true }]);
   });
 });

@@ -2,7 +2,14 @@ import { ACCOUNTS, DEMO_PASSWORD, expect, fillIonInput, test } from '../fixtures
 import { alertButton, asPhone, badge, deviceState, push, signedIn, stored, tab, toast } from './shell-steps';
 
 /** The demo sales representative has three unread notifications: offer 2, a removed offer 99, a system notice. */
-const OBSERVATION = { id: 3, accountId: 'commercial', commandeId: 2, messageType: 'OBSERVATION', message: "L'offre OF-2025-0002 a été commentée", isRead: false };
+const OBSERVATION = {
+  id: 3,
+  accountId: 'commercial',
+  commandeId: 2,
+  messageType: 'OBSERVATION',
+  message: "L'offre OF-2025-0002 a été commentée",
+  isRead: false,
+};
 
 // Every test starts from the demo data (the fixture resets the server when a test uses it).
 test.beforeEach(({ standIn }) => expect(standIn).toBeTruthy());
@@ -21,7 +28,7 @@ test.describe('tab shell and notifications', () => {
     await expect(badge(page)).toHaveText('2');
   });
 
-  test('a row whose offer was removed turns read and says so; a system notice is only read', async ({ page, standIn }) => {
+  test('a row whose offer was removed turns read and says so; a system notice is only read', async ({ page }) => {
     await signedIn(page);
     await tab(page, 'notifications').click();
     const rows = page.locator('app-notifications tr.notification-row');
@@ -71,7 +78,9 @@ test.describe('push notifications on a phone', () => {
 
     await push(page, 'registration', { value: 'device-token-1' });
     await push(page, 'registration', { value: 'device-token-2' });
-    await expect.poll(async () => (await standIn.requests()).filter((r) => r.method === 'POST' && r.url.startsWith('/api/Installations')).length).toBe(1);
+    await expect
+      .poll(async () => (await standIn.requests()).filter((r) => r.method === 'POST' && r.url.startsWith('/api/Installations')).length)
+      .toBe(1);
     const created = (await standIn.requests()).find((r) => r.method === 'POST' && r.url.startsWith('/api/Installations'));
     expect(created?.body).toMatchObject({ deviceToken: 'device-token-2', userId: 'commercial', deviceType: 'android' });
 

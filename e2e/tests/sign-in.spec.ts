@@ -26,7 +26,9 @@ test.describe('sign-in', () => {
     await expect(toast(page, 'Veuillez contacter le gestionnaire à ajouter au service')).toBeVisible();
     await expect(page).toHaveURL(/\/login$/);
     expect(await stored(page)).toEqual({ id: null, user: null });
-    await expect.poll(async () => (await standIn.requests()).some((r) => r.method === 'POST' && r.url.startsWith('/api/Accounts/logout?access_token='))).toBe(true);
+    await expect
+      .poll(async () => (await standIn.requests()).some((r) => r.method === 'POST' && r.url.startsWith('/api/Accounts/logout?access_token=')))
+      .toBe(true);
     await page.goto('/tabs/home');
     await expect(page).toHaveURL(/\/login$/);
   });

@@ -39,10 +39,10 @@ describe('RootComponent', () => {
     return fixture;
   };
 
-  it.each([['', 'http://app.test', 'http://app.test'], ['https://api.test', 'http://app.test', 'https://api.test']])(
-    'takes %j or else the origin %s',
-    (configured, origin, expected) => expect(apiBaseUrl(configured, origin)).toBe(expected),
-  );
+  it.each([
+    ['', 'http://app.test', 'http://app.test'],
+    ['https://api.test', 'http://app.test', 'https://api.test'],
+  ])('takes %j or else the origin %s', (configured, origin, expected) => expect(apiBaseUrl(configured, origin)).toBe(expected));
 
   it('sets up the client, the platform steps and a passing check', async () => {
     await start();

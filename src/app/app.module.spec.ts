@@ -31,7 +31,9 @@ describe('AppModule', () => {
     auth.setToken({ id: 'tok', userId: 'acc-1', user: { id: 'acc-1' } });
 
     const table = firstValueFrom(loader.getTranslation('fr'));
-    TestBed.inject(HttpTestingController).expectOne('./assets/i18n/fr.json').flush({ button: { ok: 'OK' } });
+    TestBed.inject(HttpTestingController)
+      .expectOne('./assets/i18n/fr.json')
+      .flush({ button: { ok: 'OK' } });
     expect(await table).toEqual({ button: { ok: 'OK' } });
 
     const refused = firstValueFrom(loader.getTranslation('fr')).catch((e) => e);

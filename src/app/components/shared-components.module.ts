@@ -28,13 +28,25 @@ import { WidgetImportsModule } from './widget-imports.module';
 
 /** Every shared widget, modal, pipe and directive, for the pages of the offer workflow. */
 export const SHARED_WIDGETS = [
-  NoDataComponent, CustomTitleComponent, CustomLoadingComponent, AlertSuccessComponent, AlertOrderIsSentComponent,
-  TextLoadingComponent, BackButtonComponent,
-  GalleryComponent, PdfViewerComponent,
-  QlSelectComponent, QlOptionComponent,
-  TotalBlockComponent, PopupViewTotalComponent, TableSynthesComponent, PopupTableSyntheseComponent,
-  ConditionComponent, ViewFinancementComponent,
-  CategoryEquipmentComponent, ViewVehicleDetailsComponent,
+  NoDataComponent,
+  CustomTitleComponent,
+  CustomLoadingComponent,
+  AlertSuccessComponent,
+  AlertOrderIsSentComponent,
+  TextLoadingComponent,
+  BackButtonComponent,
+  GalleryComponent,
+  PdfViewerComponent,
+  QlSelectComponent,
+  QlOptionComponent,
+  TotalBlockComponent,
+  PopupViewTotalComponent,
+  TableSynthesComponent,
+  PopupTableSyntheseComponent,
+  ConditionComponent,
+  ViewFinancementComponent,
+  CategoryEquipmentComponent,
+  ViewVehicleDetailsComponent,
 ] as const;
 
 const FACILITIES = [CommonModule, FormsModule, RouterModule, BasicImportsModule, WidgetImportsModule];

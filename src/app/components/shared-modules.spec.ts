@@ -3,10 +3,11 @@ import { TestBed } from '@angular/core/testing';
 import { BasicImportsModule } from './basic-imports.module';
 import { SharedComponentsModule } from './shared-components.module';
 import { WidgetImportsModule } from './widget-imports.module';
-import { setupWidgetTest, textOf } from './widget-test-kit';
+import { setupWidgetTest, textOf } from '../testing/widget-test-kit';
 
 // Page modules import the groups and declare their (non-standalone) pages, as the offer pages do.
 @Component({
+  // eslint-disable-next-line @angular-eslint/prefer-standalone -- a page declared in a module, as page modules do
   standalone: false,
   template: `
     <ion-button class="basic">{{ 'button.close' | translate }}</ion-button>
@@ -17,6 +18,7 @@ import { setupWidgetTest, textOf } from './widget-test-kit';
 class HomeLikePage {}
 
 @Component({
+  // eslint-disable-next-line @angular-eslint/prefer-standalone -- a page declared in a module, as page modules do
   standalone: false,
   template: `
     <app-custom-title title="modalitesPage.title" identity="A-1"></app-custom-title>

@@ -4,7 +4,7 @@ import { CustomLoadingComponent } from './custom-loading/custom-loading.componen
 import { CustomTitleComponent } from './custom-title/custom-title.component';
 import { NoDataComponent } from './no-data/no-data.component';
 import { TextLoadingComponent } from './text-loading/text-loading.component';
-import { setupWidgetTest, textOf } from './widget-test-kit';
+import { setupWidgetTest, textOf } from '../testing/widget-test-kit';
 
 @Component({
   imports: [CustomLoadingComponent],

@@ -42,6 +42,7 @@ export const CustomerFeedback = {
 } as const;
 export type CustomerFeedback = (typeof CustomerFeedback)[keyof typeof CustomerFeedback];
 
-export const CustomerFeedbackLabel = Object.fromEntries(
-  enumValues(CustomerFeedback).map((value) => [value, CustomerStageLabel[value]]),
-) as Record<CustomerFeedback, string>;
+export const CustomerFeedbackLabel = Object.fromEntries(enumValues(CustomerFeedback).map((value) => [value, CustomerStageLabel[value]])) as Record<
+  CustomerFeedback,
+  string
+>;

@@ -23,9 +23,6 @@ export function labelOf<V extends PropertyKey>(labels: LabelTable<V>, value: V):
 }
 
 /** Choice list in declaration order, each value with its label (or itself). */
-export function choiceList<V extends PropertyKey>(
-  enumeration: Readonly<Record<string, V>>,
-  labels: LabelTable<V> = {},
-): readonly Choice<V>[] {
+export function choiceList<V extends PropertyKey>(enumeration: Readonly<Record<string, V>>, labels: LabelTable<V> = {}): readonly Choice<V>[] {
   return enumValues(enumeration).map((value) => ({ value, label: labelOf(labels, value) }));
 }

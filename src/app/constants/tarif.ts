@@ -62,4 +62,3 @@ export const TarifTypeCurrency = {
   PERCENT: '%',
 } as const;
 export type TarifTypeCurrency = (typeof TarifTypeCurrency)[keyof typeof TarifTypeCurrency];
-

@@ -36,7 +36,7 @@ export class AlertService {
       // The alert reads its inputs list even when there is none.
       inputs: request.inputs ?? [],
       backdropDismiss: request.backdropDismiss ?? false,
-      buttons: request.buttons.map((b) => (typeof b === 'string' ? t(b) as string : { ...b, text: t(b.text) as string })),
+      buttons: request.buttons.map((b) => (typeof b === 'string' ? (t(b) as string) : { ...b, text: t(b.text) as string })),
     });
     await alert.present();
     const { role, data } = await alert.onDidDismiss();
@@ -44,7 +44,10 @@ export class AlertService {
   }
 
   /** "modal.confirm" alert with cancel and confirm buttons; true when confirmed. */
-  async confirm(message: string, options: { header?: string; cancel?: string; ok?: string; params?: Record<string, unknown> } = {}): Promise<boolean> {
+  async confirm(
+    message: string,
+    options: { header?: string; cancel?: string; ok?: string; params?: Record<string, unknown> } = {},
+  ): Promise<boolean> {
     const result = await this.present({
       header: options.header ?? 'modal.confirm',
       message,

@@ -22,7 +22,14 @@ describe('version rule', () => {
     expect(versionVerdict(code, rows)).toBe(verdict);
   });
 
-  it.each([['42', 42], ['42b', 42], ['007', 7], ['b42', null], ['', null], [null, null]])('reads %j as %j', (text, n) => {
+  it.each([
+    ['42', 42],
+    ['42b', 42],
+    ['007', 7],
+    ['b42', null],
+    ['', null],
+    [null, null],
+  ])('reads %j as %j', (text, n) => {
     expect(leadingWholeNumber(text)).toBe(n);
   });
 });

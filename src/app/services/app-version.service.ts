@@ -49,9 +49,7 @@ export class AppVersionService {
     try {
       await this.device.getVersionName();
       const versionCode = await this.device.getVersionCode();
-      const rows = await firstValueFrom(
-        this.parameterApi.find({ where: { name: { inq: [ParameterName.APP_VERSION, ParameterName.BUILD] } } }),
-      );
+      const rows = await firstValueFrom(this.parameterApi.find({ where: { name: { inq: [ParameterName.APP_VERSION, ParameterName.BUILD] } } }));
       const verdict = versionVerdict(versionCode, rows ?? []);
       if (verdict === 'noRows') await this.toastService.presentToast('message.invalidVersion', 'danger');
       if (verdict === 'noBuildRow') console.log('No BUILD parameter on the server');

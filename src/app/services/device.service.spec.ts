@@ -2,8 +2,16 @@ import { DeviceService, SimulatedDriver, driverKind, mailtoUrl, parseSimulation,
 
 describe('device layer', () => {
   it.each([
-    ['an Android phone', '{"platform":"android","versionCode":41}', { platform: 'android', versionCode: '41', versionName: '0.0.0', pushPermission: true }],
-    ['an iPad refusing push', '{"platform":"ios","versionCode":"7","pushPermission":false}', { platform: 'ios', versionCode: '7', versionName: '0.0.0', pushPermission: false }],
+    [
+      'an Android phone',
+      '{"platform":"android","versionCode":41}',
+      { platform: 'android', versionCode: '41', versionName: '0.0.0', pushPermission: true },
+    ],
+    [
+      'an iPad refusing push',
+      '{"platform":"ios","versionCode":"7","pushPermission":false}',
+      { platform: 'ios', versionCode: '7', versionName: '0.0.0', pushPermission: false },
+    ],
     ['a desktop', '{"platform":"web"}', null],
     ['text that is not JSON', 'phone', null],
     ['nothing', null, null],

@@ -91,7 +91,9 @@ describe('LoadingService', () => {
 
   describe('load', () => {
     beforeEach(() => {
-      vi.spyOn(console, 'log').mockImplementation(() => undefined).mockClear();
+      vi.spyOn(console, 'log')
+        .mockImplementation(() => undefined)
+        .mockClear();
       ctl.create.mockResolvedValue({ present: vi.fn().mockResolvedValue(undefined), dismiss: vi.fn().mockResolvedValue(true), remove: vi.fn() });
     });
 

@@ -1,11 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 import { LoadingController } from '@ionic/angular/standalone';
-import { failureMessage, type CallResult } from './call-result';
+import { failureMessage, type CallResult, type FailureText } from './call-result';
 import { ToastService, type ToastColor } from './toast.service';
 
 export interface CallOptions {
-  /** The toast of a failure: a key, or null for a silent failure. Default "message.error". */
-  message?: string | null;
+  /** The toast of a failure: a key, one read from the error, or null for a silent failure. Default "message.error". */
+  message?: FailureText;
   /** Its colour; default "danger". */
   color?: ToastColor;
   /** false runs the call without the overlay (a background reload). */

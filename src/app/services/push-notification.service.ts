@@ -120,7 +120,9 @@ export class PushNotificationService {
     try {
       const found = await firstValueFrom(this.installationApi.find({ where: { deviceToken, appId: APP_ID, userId } }));
       if (found.length > 0 || this.recordingDone) return;
-      await firstValueFrom(this.installationApi.create({ deviceToken, appId: APP_ID, userId: userId ?? undefined, deviceType: this.device.deviceType() }));
+      await firstValueFrom(
+        this.installationApi.create({ deviceToken, appId: APP_ID, userId: userId ?? undefined, deviceType: this.device.deviceType() }),
+      );
       this.recordingDone = true;
     } catch (err) {
       console.log('Push token not recorded', err);

@@ -4,6 +4,7 @@
  */
 import { Injectable, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
+// Upward import on purpose: taking a photo means opening the gallery popup, and every caller wants that in one call.
 import { GalleryComponent } from '../components/gallery/gallery.component';
 import { GALLERY_MODAL_CLASS } from '../components/gallery/gallery-results';
 import { ActionSheetService } from './action-sheet.service';
@@ -41,8 +42,7 @@ export class PictureCapture {
     const picture =
       source === 'camera'
         ? await Camera.takePhoto({ quality: 100, correctOrientation: true, encodingType: EncodingType.JPEG })
-        : (await Camera.chooseFromGallery({ mediaType: MediaTypeSelection.Photo, limit: 1, quality: 100, correctOrientation: true }))
-            .results[0];
+        : (await Camera.chooseFromGallery({ mediaType: MediaTypeSelection.Photo, limit: 1, quality: 100, correctOrientation: true })).results[0];
     const reference = picture?.webPath ?? picture?.uri;
     if (!reference) throw new Error('No picture taken');
     return reference;

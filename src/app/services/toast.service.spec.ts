@@ -46,8 +46,11 @@ describe('ToastService', () => {
   const shown = () => create.mock.calls.at(-1)?.[0];
 
   it.each([
-    ['a key with its number', () => service.presentToast('message.missingDataVehicle', 'warning', '2'),
-      { message: "La machine 2 n'a pas de véhicule de données. Veuillez vérifier à nouveau !", color: 'warning', mode: 'ios' }],
+    [
+      'a key with its number',
+      () => service.presentToast('message.missingDataVehicle', 'warning', '2'),
+      { message: "La machine 2 n'a pas de véhicule de données. Veuillez vérifier à nouveau !", color: 'warning', mode: 'ios' },
+    ],
     ['a key without colour', () => service.presentToast('message.success'), { message: 'Succès!', color: 'primary' }],
     ['a server text', () => service.presentToast('Aucune offre'), { message: 'Aucune offre' }],
     ['an error', () => service.presentError('message.success'), { message: 'Succès!', color: 'danger' }],
@@ -55,6 +58,18 @@ describe('ToastService', () => {
     await show();
     expect(shown()).toMatchObject({ position: 'top', duration: 4000, ...expected });
     expect(present).toHaveBeenCalled();
+  });
+
+  it('shows one toast at a time: a new one replaces the one on screen', async () => {
+    const first = { present: vi.fn().mockResolvedValue(undefined), dismiss: vi.fn().mockResolvedValue(true) };
+    const second = { present: vi.fn().mockResolvedValue(undefined), dismiss: vi.fn().mockResolvedValue(true) };
+    create.mockResolvedValueOnce(first).mockResolvedValueOnce(second);
+    await service.presentToast('message.error', 'danger');
+    expect(first.dismiss).not.toHaveBeenCalled();
+    await service.presentToast('message.success');
+    expect(first.dismiss).toHaveBeenCalledTimes(1);
+    expect(second.present).toHaveBeenCalled();
+    expect(second.dismiss).not.toHaveBeenCalled();
   });
 
   it('logs a toast that cannot be built and carries on', async () => {

@@ -106,9 +106,19 @@ export class ToastService {
     return text ? this.translate.instant(text, params) : text;
   };
 
+  /** The toast on screen; a new one replaces it, so toasts never stack over the tab bar. */
+  private current: HTMLIonToastElement | null = null;
+
   private async show(build: (t: Translate) => ToastOptions): Promise<void> {
     try {
       const toast = await this.toastController.create({ position: 'top', duration: TOAST_DURATION, ...build(this.translateText) });
+      const previous = this.current;
+      this.current = toast;
+      // Not awaited: the new toast shows while the old one leaves.
+      if (previous)
+        Promise.resolve()
+          .then(() => previous.dismiss())
+          .catch((err: unknown) => console.log(err));
       await toast.present();
     } catch (err) {
       console.log(err);

@@ -7,7 +7,15 @@ const ROOT = 'http://server.test/api';
 describe('container addresses', () => {
   it('knows exactly the containers the application uses', () => {
     expect([...CONTAINER_NAMES]).toEqual([
-      'documents', 'montages', 'techniqueimages', 'observations', 'compositions', 'equipmentimage', 'vehicles', 'avatars', 'photos',
+      'documents',
+      'montages',
+      'techniqueimages',
+      'observations',
+      'compositions',
+      'equipmentimage',
+      'vehicles',
+      'avatars',
+      'photos',
     ]);
     expect(isContainerName('templateImage')).toBe(false);
   });

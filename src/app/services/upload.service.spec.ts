@@ -76,7 +76,8 @@ describe('UploadService', () => {
 
   it('hands a failed file upload to the caller as the message text, without a toast', async () => {
     const pending = service.uploadFile(new File(['x'], 'x.pdf'), 'documents');
-    http.expectOne('http://server.test/api/Containers/documents/upload')
+    http
+      .expectOne('http://server.test/api/Containers/documents/upload')
       .flush({ error: { message: 'File too large' } }, { status: 413, statusText: 'Payload Too Large' });
     await expect(pending).rejects.toBe('File too large');
     expect(presentToast).not.toHaveBeenCalled();

@@ -12,13 +12,7 @@ import { AuthStore } from '../api/core/auth-store';
 import { ToastService } from './toast.service';
 import type { ContainerName } from '../constants/containers';
 import { downloadUrl } from './containers';
-import {
-  PICTURE_PART_NAME,
-  buildUploadRequest,
-  parseUploadAnswer,
-  readDeviceFile,
-  type UploadAnswer,
-} from './upload-request';
+import { PICTURE_PART_NAME, buildUploadRequest, parseUploadAnswer, readDeviceFile, type UploadAnswer } from './upload-request';
 
 @Injectable({ providedIn: 'root' })
 export class UploadService {
@@ -58,14 +52,7 @@ export class UploadService {
   }
 
   private post(container: ContainerName, file: Blob, fileName: string) {
-    const request = buildUploadRequest(
-      ApiConfig.apiRoot(),
-      container,
-      file,
-      fileName,
-      this.auth.getAccessTokenId(),
-      ApiConfig.getAuthPrefix(),
-    );
+    const request = buildUploadRequest(ApiConfig.apiRoot(), container, file, fileName, this.auth.getAccessTokenId(), ApiConfig.getAuthPrefix());
     return this.http.post(request.url, request.body, {
       headers: new HttpHeaders(request.headers),
       responseType: 'text',

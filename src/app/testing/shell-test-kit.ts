@@ -15,7 +15,7 @@ import { BaseStorage, InternalStorage } from '../api/core/storage';
 import { AlertService } from '../services/alert.service';
 import { AppVersionService } from '../services/app-version.service';
 import { DeviceService } from '../services/device.service';
-import { failureMessage } from '../services/call-result';
+import { failureMessage, type FailureText } from '../services/call-result';
 import { LoadingService } from '../services/loading.service';
 import { ModalService } from '../services/modal.service';
 import { PushNotificationService } from '../services/push-notification.service';
@@ -48,20 +48,27 @@ export const fakeToast = () => ({
   markNotificationRead: vi.fn().mockResolvedValue(true),
   openOfferRecap: resolving(),
 });
-/** The overlay fake; its `load` answers like the real one and shows the failure through `toast` when given. */
-export const fakeLoading = (toast?: { presentToast: (...args: unknown[]) => Promise<unknown> }) => ({
-  present: resolving(),
-  dismiss: resolving(),
-  load: vi.fn(async (work: () => Promise<unknown>, options: { message?: string | null; color?: string } = {}) => {
-    try {
-      return { ok: true, value: await work() };
-    } catch (error) {
-      const message = failureMessage(error, options.message === undefined ? 'message.error' : options.message);
-      if (message && toast) await toast.presentToast(message, options.color ?? 'danger');
-      return { ok: false, error };
-    }
-  }),
-});
+/** The overlay fake; its `load` answers like the real one (overlay up around the work) and shows the failure through `toast` when given. */
+export const fakeLoading = (toast?: { presentToast: (...args: unknown[]) => Promise<unknown> }) => {
+  const fake = {
+    present: resolving(),
+    dismiss: resolving(),
+    load: vi.fn(async (work: () => Promise<unknown>, options: { message?: FailureText; color?: string; overlay?: boolean } = {}) => {
+      const overlay = options.overlay ?? true;
+      if (overlay) await fake.present();
+      try {
+        return { ok: true, value: await work() };
+      } catch (error) {
+        const message = failureMessage(error, options.message === undefined ? 'message.error' : options.message);
+        if (message && toast) await toast.presentToast(message, options.color ?? 'danger');
+        return { ok: false, error };
+      } finally {
+        if (overlay) await fake.dismiss();
+      }
+    }),
+  };
+  return fake;
+};
 export const fakeNav = () => ({ navigateRoot: resolving(), navigateBack: resolving(), navigateForward: resolving() });
 export const fakeModal = () => ({ open: resolving(), close: vi.fn().mockResolvedValue(true) });
 export const fakeAlert = () => ({ present: vi.fn().mockResolvedValue({ role: 'cancel' }) });
@@ -98,7 +105,7 @@ export function shellTestBed(providers: Provider[] = []) {
   return {
     fakes,
     providers: [
-      provideIonicAngular(),
+      provideIonicAngular({ useSetInputAPI: true }),
       provideRouter([]),
       provideTranslateService(),
       AuthStore,

@@ -41,7 +41,9 @@ describe('AuthStore', () => {
     localStorage.clear();
     store.setToken({ user: { id: 'u1' } });
     expect(store.getAccessTokenId()).toBe('t1');
-    const keys = Object.keys(localStorage).map((k) => k.slice(AUTH_KEY_PREFIX.length)).sort();
+    const keys = Object.keys(localStorage)
+      .map((k) => k.slice(AUTH_KEY_PREFIX.length))
+      .sort();
     expect(keys).toEqual(['created', 'id', 'rememberMe', 'ttl', 'user', 'userId']);
   });
 

@@ -17,7 +17,13 @@ import type { ModelClass } from './model-class';
 import type { ArgDescription, ModelDescription, RelationDescription } from './model-description';
 import { ModelRegistry } from './model-registry';
 import {
-  GENERIC_OPERATIONS, PATCH_OPERATIONS, REAL_TIME_TWINS, capitalize, customOperations, operationRequest, relationOperations,
+  GENERIC_OPERATIONS,
+  PATCH_OPERATIONS,
+  REAL_TIME_TWINS,
+  capitalize,
+  customOperations,
+  operationRequest,
+  relationOperations,
   type ServiceOperation,
 } from './operations';
 import { SocketClient } from './realtime';
@@ -244,26 +250,44 @@ type ArgTuple<A extends readonly unknown[]> = A extends readonly [infer H, ...in
   : [customHeaders?: Hook];
 
 export type CustomMethods<D extends ModelDescription> = {
-  [O in D['operations'][number] as O['name']]: (...args: ArgTuple<O['args']>) => Observable<
-    O extends { mapsTo: infer M } ? (M extends keyof ModelTypes ? ModelTypes[M][] : any) : any
-  >;
+  [O in D['operations'][number] as O['name']]: (
+    ...args: ArgTuple<O['args']>
+  ) => Observable<O extends { mapsTo: infer M } ? (M extends keyof ModelTypes ? ModelTypes[M][] : any) : any>;
 };
+
+/** The operation names a description installs on its service (relations and custom operations). */
+export type DescribedName<D extends ModelDescription> = keyof (RelationMethods<D> & CustomMethods<D>);
+
+/**
+ * The typed signatures a service declares for some of its described
+ * operations (an interface merged with the class, as `BaseModelApi` does for
+ * the generic ones). Every name must be one the description installs, so a
+ * misspelt declaration fails the build instead of typing a method that does
+ * not exist at run time.
+ */
+export type Declarations<D extends ModelDescription, Ops> = { [K in keyof Ops]: K extends DescribedName<D> ? unknown : never };
 
 type RecordOf<D extends ModelDescription> = D['name'] extends keyof ModelTypes ? ModelTypes[D['name']] : any;
 
-/** A service's instance type; `X` names custom operations the service class writes itself. */
-export type ModelApi<D extends ModelDescription, X extends string = never> = BaseModelApi<RecordOf<D>> &
-  Omit<RelationMethods<D> & CustomMethods<D>, X> &
+/**
+ * A service's instance type; `X` names custom operations the service class
+ * writes itself, `Ops` the ones whose signatures it declares beside the class.
+ */
+export type ModelApi<D extends ModelDescription, X extends string = never, Ops = object> = BaseModelApi<RecordOf<D>> &
+  Omit<RelationMethods<D> & CustomMethods<D>, X | keyof Ops> &
   (D['patch'] extends true ? PatchOperations<RecordOf<D>> : unknown);
 
 /**
  * The base class of one model's service, with every operation its description
  * gives; operations named in `ownOperations` are left to the service class.
+ * A service that declares typed signatures passes them as `Ops`:
+ * `modelApi<typeof COMMANDE, never, CommandeOperations>(COMMANDE)` beside
+ * `interface CommandeApi extends CommandeOperations {}`.
  */
-export function modelApi<const D extends ModelDescription, const X extends string = never>(
+export function modelApi<const D extends ModelDescription, const X extends string = never, Ops extends Declarations<D, Ops> = object>(
   description: D,
   ...ownOperations: X[]
-): abstract new () => ModelApi<D, X> {
+): abstract new () => ModelApi<D, X, Ops> {
   abstract class DescribedApi extends BaseModelApi {
     override getModelName(): string {
       return description.name;
@@ -273,7 +297,7 @@ export function modelApi<const D extends ModelDescription, const X extends strin
   for (const operation of operations) {
     if (!(ownOperations as string[]).includes(operation.name)) install(DescribedApi.prototype, operation.name, operation);
   }
-  return DescribedApi as unknown as abstract new () => ModelApi<D, X>;
+  return DescribedApi as unknown as abstract new () => ModelApi<D, X, Ops>;
 }
 
 export type { ArgDescription, RelationDescription };

@@ -7,16 +7,19 @@ export interface ModelDefinition {
   path: string;
   idName: 'id';
   properties: Record<string, { name: string; type: string; default?: unknown }>;
-  relations: Record<string, {
-    name: string;
-    type: string;
-    model: string;
-    relationType: RelationDescription['kind'];
-    keyFrom: string;
-    keyTo: string;
-    modelThrough?: string;
-    keyThrough?: string;
-  }>;
+  relations: Record<
+    string,
+    {
+      name: string;
+      type: string;
+      model: string;
+      relationType: RelationDescription['kind'];
+      keyFrom: string;
+      keyTo: string;
+      modelThrough?: string;
+      keyThrough?: string;
+    }
+  >;
 }
 
 /** What every model class offers: a copying constructor and three statics. */

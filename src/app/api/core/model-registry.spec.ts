@@ -98,7 +98,7 @@ describe('sending requests', () => {
 
     const installations = firstValueFrom((TestBed.inject(InstallationApi) as any).findByUser('android', 'u1'));
     http.expectOne((r) => r.url.startsWith('http://server.test/api/Installations/')).flush(JSON.stringify([{ id: 2 }]));
-    expect((await installations as unknown[])[0]).toBeInstanceOf(Installation);
+    expect(((await installations) as unknown[])[0]).toBeInstanceOf(Installation);
 
     const patched = firstValueFrom(TestBed.inject(BrisotanNotificationApi).patchAttributes(5, { isRead: true }));
     const req = http.expectOne('http://server.test/api/BrisotanNotifications/5');
@@ -111,7 +111,9 @@ describe('sending requests', () => {
   it('a failure reaches the caller as the body message, else the status text', async () => {
     const { http } = setup();
     const a = firstValueFrom(TestBed.inject(CommandeApi).find()).catch((e) => e);
-    http.expectOne('http://server.test/api/Commandes').flush(JSON.stringify({ message: 'Offre verrouillée' }), { status: 422, statusText: 'Unprocessable Entity' });
+    http
+      .expectOne('http://server.test/api/Commandes')
+      .flush(JSON.stringify({ message: 'Offre verrouillée' }), { status: 422, statusText: 'Unprocessable Entity' });
     expect(await a).toBe('Offre verrouillée');
     const b = firstValueFrom(TestBed.inject(CommandeApi).find()).catch((e) => e);
     http.expectOne('http://server.test/api/Commandes').flush('', { status: 503, statusText: 'Service Unavailable' });

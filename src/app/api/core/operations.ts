@@ -49,8 +49,16 @@ export const GENERIC_OPERATIONS: readonly ServiceOperation[] = [
 
 /** Writing operations whose real-time twin is `on` + Name. */
 export const REAL_TIME_TWINS: readonly string[] = [
-  'create', 'createMany', 'updateAll', 'deleteById', 'updateAttributes', 'upsert', 'upsertPatch',
-  'upsertWithWhere', 'replaceOrCreate', 'replaceById',
+  'create',
+  'createMany',
+  'updateAll',
+  'deleteById',
+  'updateAttributes',
+  'upsert',
+  'upsertPatch',
+  'upsertWithWhere',
+  'replaceOrCreate',
+  'replaceById',
 ];
 
 export const PATCH_OPERATIONS: readonly ServiceOperation[] = [
@@ -109,12 +117,7 @@ export function customOperations(model: ModelDescription): ServiceOperation[] {
 
 /** Every operation of a model's service except the real-time twins. */
 export function serviceOperations(model: ModelDescription): ServiceOperation[] {
-  return [
-    ...GENERIC_OPERATIONS,
-    ...(model.patch ? PATCH_OPERATIONS : []),
-    ...relationOperations(model),
-    ...customOperations(model),
-  ];
+  return [...GENERIC_OPERATIONS, ...(model.patch ? PATCH_OPERATIONS : []), ...relationOperations(model), ...customOperations(model)];
 }
 
 /**
@@ -123,11 +126,7 @@ export function serviceOperations(model: ModelDescription): ServiceOperation[] {
  * or null is not sent; body arguments form the wrapper, unwrapped by the
  * builder unless the operation sends its body as a record.
  */
-export function operationRequest(
-  baseUrl: string,
-  operation: OperationDescription,
-  args: readonly unknown[],
-): RequestDescription {
+export function operationRequest(baseUrl: string, operation: OperationDescription, args: readonly unknown[]): RequestDescription {
   const routeParams: Record<string, unknown> = {};
   const query: Record<string, unknown> = {};
   const bodyArgs: Record<string, unknown> = {};

@@ -60,7 +60,10 @@ export class SocketClient {
 
   on(event: string): Observable<unknown> {
     if (this.socket) this.socket.on(event, (data) => this.events.next({ event, data }));
-    return this.events.pipe(filter((e) => e.event === event), map((e) => e.data));
+    return this.events.pipe(
+      filter((e) => e.event === event),
+      map((e) => e.data),
+    );
   }
 
   emit(event: string, data?: unknown): void {
@@ -76,7 +79,10 @@ export class SocketClient {
 
 /** Per-model event subscriptions over the socket. */
 export class LiveModelRef {
-  constructor(private socket: SocketClient, readonly modelName: string) {}
+  constructor(
+    private socket: SocketClient,
+    readonly modelName: string,
+  ) {}
 
   on(event: string, filter: Record<string, unknown> = { limit: 100, order: 'id DESC' }): Observable<unknown> {
     this.socket.emit(`${this.modelName}.${event}`, filter);

@@ -1,7 +1,7 @@
 import { COMMANDE } from '../descriptions/commande.description';
 import { buildRequest, fillRoute, headerSafeJson, unwrapBody } from './request-builder';
 import { describeModel } from './model-description';
-import { requestFor, TEST_BASE } from './request-test-kit';
+import { requestFor, TEST_BASE } from '../../testing/request-test-kit';
 
 const VEHICLE_LIKE = describeModel({
   name: 'Vehicle',
@@ -15,9 +15,20 @@ const VEHICLE_LIKE = describeModel({
   },
   operations: [],
 });
-const NOTIFS = describeModel({ name: 'BrisotanNotification', path: 'BrisotanNotifications', patch: true, properties: {}, relations: {}, operations: [] });
+const NOTIFS = describeModel({
+  name: 'BrisotanNotification',
+  path: 'BrisotanNotifications',
+  patch: true,
+  properties: {},
+  relations: {},
+  operations: [],
+});
 const ACCOUNTS = describeModel({
-  name: 'Account', path: 'Accounts', patch: true, properties: {}, relations: {},
+  name: 'Account',
+  path: 'Accounts',
+  patch: true,
+  properties: {},
+  relations: {},
   operations: [{ name: 'getListContacts', verb: 'GET', path: '/getListContacts', args: [{ name: 'config', source: 'query', default: {} }] }],
 });
 
@@ -26,6 +37,7 @@ const C = `${TEST_BASE}/Commandes`;
 const N = `${TEST_BASE}/BrisotanNotifications`;
 
 describe('requests of the generic, relation and custom operations', () => {
+  // prettier-ignore
   it.each([
     // [model, operation, args, method, url, filter header, body]
     [COMMANDE, 'find', [], 'GET', C, '{}', null],
@@ -91,6 +103,7 @@ describe('filter and where placement', () => {
   it('writes characters outside Latin-1 in a header as \\u escapes of the same JSON value', () => {
     const filter = { where: { societe: { ilike: '%l’œuvre 5€ é%' } } };
     const text = headerSafeJson(filter);
+    // eslint-disable-next-line no-control-regex -- the test is that every character is Latin-1
     expect(text).toMatch(/^[\x00-\xff]*$/);
     expect(text).toContain('é');
     expect(JSON.parse(text)).toEqual(filter);
@@ -108,6 +121,7 @@ describe('Authorization header and body unwrapping', () => {
     expect(r.headers['Authorization']).toBe(expected);
   });
 
+  // prettier-ignore
   it.each([
     [{ data: [1, 2] }, [1, 2]],
     [{ data: { oldPassword: 'a', newPassword: 'b' } }, { oldPassword: 'a', newPassword: 'b' }],

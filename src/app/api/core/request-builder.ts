@@ -88,7 +88,10 @@ export function buildRequest(req: RequestDescription, settings: RequestSettings)
   // `filter` then `where`: a record (even empty) travels apart; null, false, 0 or "" stay plain values.
   const query = { ...(req.query ?? {}) };
   const movedParts: string[] = [];
-  const moved: [string, boolean][] = [['filter', settings.filterInHeaders], ['where', settings.whereInHeaders]];
+  const moved: [string, boolean][] = [
+    ['filter', settings.filterInHeaders],
+    ['where', settings.whereInHeaders],
+  ];
   for (const [name, inHeaders] of moved) {
     const value = query[name];
     if (!isRecordValue(value)) continue;

@@ -1,6 +1,4 @@
-import type { ModelDescription } from '../core/model-description';
-import { type RequestCase, requestFor, TEST_BASE } from '../core/request-test-kit';
-import type { RequestSettings } from '../core/request-builder';
+import { type RequestCase, requestFor, TEST_BASE } from '../../testing/request-test-kit';
 import { ACCOUNT } from './account.description';
 import { CLIENT } from './client.description';
 
@@ -9,6 +7,7 @@ type Case = RequestCase;
 const A = `${TEST_BASE}/Accounts`;
 const C = `${TEST_BASE}/Clients`;
 
+// prettier-ignore
 const cases: [string, Case][] = [
   ['login sends the credentials record and include=user only', {
     model: ACCOUNT, op: 'login', args: [{ email: 'jean@brisotan.fr', password: 's3cret' }],

@@ -35,6 +35,7 @@ export const ACCOUNT = describeModel({
     // The accounts it manages: this account is the link's manager.
     employee: { kind: 'hasMany', model: 'Account', keyFrom: 'id', keyTo: 'managerId', through: 'AccountMapping', keyThrough: 'employeeId' },
   },
+  // prettier-ignore
   operations: [
     // The service stores the answer as the token record and takes a local rememberMe flag after these.
     { name: 'login', verb: 'POST', path: '/login', args: [

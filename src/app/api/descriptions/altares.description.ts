@@ -16,6 +16,7 @@ export const ALTARES = describeModel({
     year: { type: 'number', default: 0 },
   },
   relations: {},
+  // prettier-ignore
   operations: [
     { name: 'createOrUpdateRequestCounter', verb: 'POST', path: '/createOrUpdateRequestCounter', uncalled: true, args: [
       { name: 'getInfo', source: 'query', optional: true },

@@ -20,6 +20,7 @@ export const BRISOTAN_NOTIFICATION = describeModel({
     commande: { kind: 'belongsTo', model: 'Commande', keyFrom: 'commandeId', keyTo: 'id' },
     account: { kind: 'belongsTo', model: 'Account', keyFrom: 'accountId', keyTo: 'id' },
   },
+  // prettier-ignore
   operations: [
     // The body is the record {message}, not the bare message.
     { name: 'broadcastMessages', verb: 'POST', path: '/broadcastMessages', uncalled: true, bodyRecord: true, args: [

@@ -1,5 +1,4 @@
-import type { ModelDescription } from '../core/model-description';
-import { type RequestCase, requestFor, TEST_BASE } from '../core/request-test-kit';
+import { type RequestCase, requestFor, TEST_BASE } from '../../testing/request-test-kit';
 import { CATEGORY } from './category.description';
 import { CATEGORY_TEMPLATE } from './category-template.description';
 import { SF_FAMILY } from './sf-family.description';
@@ -18,6 +17,7 @@ const TFD = `${TEST_BASE}/TarifsFinancierData`;
 
 const refs = { vehicleRefs: ['H2.5FT', 'H3.0FT', 'H2.5FT'], equipmentRefs: ['FRK-120', 'CAB-01'] };
 
+// prettier-ignore
 const customCases: [string, Case][] = [
   ['getVehicleWithData posts the references record itself to findVehicle', {
     model: VEHICLE, op: 'getVehicleWithData', args: [refs],
@@ -86,6 +86,7 @@ const customCases: [string, Case][] = [
 ];
 
 // The application's own reads and a few generated relation operations, to hold the paths and relation kinds.
+// prettier-ignore
 const readCases: [string, Case][] = [
   ['the CRM machine list read without filter sends filter {}', {
     model: VEHICLES_SALES_FORCE, op: 'find', args: [],

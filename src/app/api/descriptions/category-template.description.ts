@@ -9,6 +9,7 @@ export const CATEGORY_TEMPLATE = describeModel({
     id: { type: 'number' },
   },
   relations: {},
+  // prettier-ignore
   operations: [
     { name: 'importData', verb: 'POST', path: '/importData', uncalled: true, args: [{ name: 'data', source: 'body' }] },
   ],

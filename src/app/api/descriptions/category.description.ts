@@ -22,11 +22,16 @@ export const CATEGORY = describeModel({
     equipment: { kind: 'hasMany', model: 'Equipment', keyFrom: 'id', keyTo: 'categoryObjectId' },
     conditions: { kind: 'hasMany', model: 'Condition', keyFrom: 'id', keyTo: 'categoryId' },
     tarifsFinanciers: {
-      kind: 'hasMany', model: 'TarifsFinancier', keyFrom: 'id', keyTo: 'categoryId',
-      through: 'TarifCategory', keyThrough: 'tarifsFinancierId',
+      kind: 'hasMany',
+      model: 'TarifsFinancier',
+      keyFrom: 'id',
+      keyTo: 'categoryId',
+      through: 'TarifCategory',
+      keyThrough: 'tarifsFinancierId',
     },
     marques: { kind: 'hasMany', model: 'Marque', keyFrom: 'id', keyTo: 'categoryId', through: 'MarqueCategory', keyThrough: 'marqueId' },
     montages: { kind: 'hasMany', model: 'Montage', keyFrom: 'id', keyTo: 'categoryId', through: 'MontageCategory', keyThrough: 'montageId' },
   },
+  // prettier-ignore
   operations: [],
 });

@@ -46,6 +46,7 @@ export const CLIENT = describeModel({
     clients: { kind: 'hasMany', model: 'Client', keyFrom: 'id', keyTo: 'clientId' },
     contactClients: { kind: 'hasMany', model: 'ContactClient', keyFrom: 'id', keyTo: 'clientId' },
   },
+  // prettier-ignore
   operations: [
     { name: 'cleanseMatch', verb: 'GET', path: '/cleanseMatch', args: [
       { name: 'countryISOAlpha2Code', source: 'query' },

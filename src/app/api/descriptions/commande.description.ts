@@ -58,6 +58,7 @@ export const COMMANDE = describeModel({
     documents: { kind: 'hasMany', model: 'Document', keyFrom: 'id', keyTo: 'commandeId' },
     cdcs: { kind: 'hasMany', model: 'CDC', keyFrom: 'id', keyTo: 'commandeId' },
   },
+  // prettier-ignore
   operations: [
     { name: 'validate', verb: 'POST', path: '/:id/validate', args: [
       { name: 'id', source: 'route' },

@@ -20,6 +20,7 @@ export const COMPOSITION = describeModel({
     employee: { kind: 'belongsTo', model: 'Account', keyFrom: 'employeeId', keyTo: 'id' },
     equipment: { kind: 'belongsTo', model: 'Equipment', keyFrom: 'equipmentId', keyTo: 'id' },
   },
+  // prettier-ignore
   operations: [
     // The compositions travel in the query as JSON text; the body stays empty.
     { name: 'updateOptions', verb: 'POST', path: '/updateOptions', uncalled: true, args: [

@@ -48,11 +48,16 @@ export const CONDITION = describeModel({
     marque: { kind: 'belongsTo', model: 'Marque', keyFrom: 'marqueId', keyTo: 'id' },
     account: { kind: 'belongsTo', model: 'Account', keyFrom: 'accountId', keyTo: 'id' },
     vehicles: {
-      kind: 'hasMany', model: 'Vehicle', keyFrom: 'id', keyTo: 'conditionId',
-      through: 'VehicleConditions', keyThrough: 'vehicleId',
+      kind: 'hasMany',
+      model: 'Vehicle',
+      keyFrom: 'id',
+      keyTo: 'conditionId',
+      through: 'VehicleConditions',
+      keyThrough: 'vehicleId',
     },
     category: { kind: 'belongsTo', model: 'Category', keyFrom: 'categoryId', keyTo: 'id' },
   },
+  // prettier-ignore
   operations: [
     { name: 'removeDeepCondition', verb: 'POST', path: '/:id/removeDeepCondition', uncalled: true, args: [
       { name: 'id', source: 'route' },

@@ -48,6 +48,7 @@ export const CONFIGURATION = describeModel({
     // Unused by the application: the financing choice lives in `tarifFinancementData`.
     tarifsFinancierData: { kind: 'hasOne', model: 'TarifsFinancierData', keyFrom: 'id', keyTo: 'configurationId' },
   },
+  // prettier-ignore
   operations: [
     // The whole offer, lines and quote price included, goes out as the body.
     { name: 'importHyster', verb: 'POST', path: '/importHyster', args: [

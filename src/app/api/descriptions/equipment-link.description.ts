@@ -12,6 +12,7 @@ export const EQUIPMENT_LINK = describeModel({
     keyGroup: { type: 'string' },
   },
   relations: {},
+  // prettier-ignore
   operations: [
     // Sent as a record even when one id is left out, so the server never gets a bare number.
     { name: 'getEquipmentLinks', verb: 'POST', path: '/getEquipmentLinks', uncalled: true, bodyRecord: true, args: [

@@ -1,6 +1,6 @@
 import type { CustomMethods } from '../core/base-model.api';
 import { serviceOperations } from '../core/operations';
-import { type RequestCase, requestFor, TEST_BASE } from '../core/request-test-kit';
+import { type RequestCase, requestFor, TEST_BASE } from '../../testing/request-test-kit';
 import { ALTARES } from './altares.description';
 import { CALL_IS_TO_IDENTITE_OBJECT_SECURE_SOAP } from './call-is-to-identite-object-secure-soap.description';
 import { COMPOSITION } from './composition.description';
@@ -23,6 +23,7 @@ const EMPTY = '%7B%7D';
 /** One request case; `url` is the part after the API base. */
 type Case = Pick<RequestCase, 'model' | 'op' | 'args' | 'method' | 'url' | 'body'>;
 
+// prettier-ignore
 const cases: Case[] = [
   // Catalogue items, mappings, links and compositions.
   { model: EQUIPMENT, op: 'updateCategory', args: [], method: 'POST', url: '/Equipment/updateCategory', body: '{}' },
@@ -135,11 +136,8 @@ describe('custom operations of the catalogue, relay and platform services', () =
     expect(serviceOperations(CONTAINER).filter((o) => o.resultModel)).toEqual([]);
   });
 
-  it.each([SALESFORCE, CALL_IS_TO_IDENTITE_OBJECT_SECURE_SOAP, SETTING, CONTAINER, EMAIL])(
-    '$name offers no partial updates',
-    (model) => {
-      expect(() => requestFor(model, 'patchAttributes', [1, {}])).toThrow();
-      expect(() => requestFor(model, 'patchOrCreate', [{}])).toThrow();
-    },
-  );
+  it.each([SALESFORCE, CALL_IS_TO_IDENTITE_OBJECT_SECURE_SOAP, SETTING, CONTAINER, EMAIL])('$name offers no partial updates', (model) => {
+    expect(() => requestFor(model, 'patchAttributes', [1, {}])).toThrow();
+    expect(() => requestFor(model, 'patchOrCreate', [{}])).toThrow();
+  });
 });

@@ -5,7 +5,11 @@ import { describeModel, type OperationDescription } from '../core/model-descript
  * items answer it alike, so it is written once here.
  */
 export const OFFER_RELATED_OPERATION = {
-  name: 'getOfferRelated', verb: 'GET', path: '/:id/getOfferRelated', uncalled: true, args: [
+  name: 'getOfferRelated',
+  verb: 'GET',
+  path: '/:id/getOfferRelated',
+  uncalled: true,
+  args: [
     { name: 'id', source: 'route' },
     { name: 'limit', source: 'query', optional: true },
     { name: 'skip', source: 'query', optional: true },
@@ -42,20 +46,33 @@ export const EQUIPMENT = describeModel({
     compositions: { kind: 'hasOne', model: 'Composition', keyFrom: 'id', keyTo: 'equipmentId' },
     vehicles: { kind: 'hasMany', model: 'Vehicle', keyFrom: 'id', keyTo: 'equipmentId', through: 'Option', keyThrough: 'vehicleId' },
     services: {
-      kind: 'hasMany', model: 'Service', keyFrom: 'id', keyTo: 'equipmentId',
-      through: 'ServiceEquipmentStock', keyThrough: 'serviceId',
+      kind: 'hasMany',
+      model: 'Service',
+      keyFrom: 'id',
+      keyTo: 'equipmentId',
+      through: 'ServiceEquipmentStock',
+      keyThrough: 'serviceId',
     },
     // The mappings naming this item as partner yield their hosts, and the other way round.
     hostEquipment: {
-      kind: 'hasMany', model: 'Equipment', keyFrom: 'id', keyTo: 'partnerEquipmentId',
-      through: 'EquipmentMapping', keyThrough: 'hostEquipmentId',
+      kind: 'hasMany',
+      model: 'Equipment',
+      keyFrom: 'id',
+      keyTo: 'partnerEquipmentId',
+      through: 'EquipmentMapping',
+      keyThrough: 'hostEquipmentId',
     },
     partnerEquipment: {
-      kind: 'hasMany', model: 'Equipment', keyFrom: 'id', keyTo: 'hostEquipmentId',
-      through: 'EquipmentMapping', keyThrough: 'partnerEquipmentId',
+      kind: 'hasMany',
+      model: 'Equipment',
+      keyFrom: 'id',
+      keyTo: 'hostEquipmentId',
+      through: 'EquipmentMapping',
+      keyThrough: 'partnerEquipmentId',
     },
     categoryObject: { kind: 'belongsTo', model: 'Category', keyFrom: 'categoryObjectId', keyTo: 'id' },
   },
+  // prettier-ignore
   operations: [
     { name: 'updateCategory', verb: 'POST', path: '/updateCategory', uncalled: true, args: [] },
     { name: 'removeEquipments', verb: 'POST', path: '/removeEquipments', uncalled: true, args: [

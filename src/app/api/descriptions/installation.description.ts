@@ -23,6 +23,7 @@ export const INSTALLATION = describeModel({
     userId: { type: 'string' },
   },
   relations: {},
+  // prettier-ignore
   operations: [
     { name: 'findByApp', verb: 'GET', path: '/byApp', uncalled: true, mapsTo: 'Installation', args: [
       { name: 'deviceType', source: 'query', default: {} },

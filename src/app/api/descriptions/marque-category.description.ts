@@ -14,6 +14,7 @@ export const MARQUE_CATEGORY = describeModel({
     category: { kind: 'belongsTo', model: 'Category', keyFrom: 'categoryId', keyTo: 'id' },
     marque: { kind: 'belongsTo', model: 'Marque', keyFrom: 'marqueId', keyTo: 'id' },
   },
+  // prettier-ignore
   operations: [
     { name: 'replaceMarqueCategory', verb: 'POST', path: '/replaceMarqueCategory', uncalled: true, args: [
       { name: 'replaceData', source: 'body' },

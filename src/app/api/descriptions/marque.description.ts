@@ -16,14 +16,23 @@ export const MARQUE = describeModel({
     vehicles: { kind: 'hasMany', model: 'Vehicle', keyFrom: 'id', keyTo: 'marqueId' },
     documents: { kind: 'hasMany', model: 'Document', keyFrom: 'id', keyTo: 'marqueId' },
     categories: {
-      kind: 'hasMany', model: 'Category', keyFrom: 'id', keyTo: 'marqueId',
-      through: 'MarqueCategory', keyThrough: 'categoryId',
+      kind: 'hasMany',
+      model: 'Category',
+      keyFrom: 'id',
+      keyTo: 'marqueId',
+      through: 'MarqueCategory',
+      keyThrough: 'categoryId',
     },
     montages: {
-      kind: 'hasMany', model: 'Montage', keyFrom: 'id', keyTo: 'marqueId',
-      through: 'MontageMarque', keyThrough: 'montageId',
+      kind: 'hasMany',
+      model: 'Montage',
+      keyFrom: 'id',
+      keyTo: 'marqueId',
+      through: 'MontageMarque',
+      keyThrough: 'montageId',
     },
   },
+  // prettier-ignore
   operations: [
     // The brand id is the whole body.
     { name: 'clearAllDataMarque', verb: 'POST', path: '/clearAllDataMarque', uncalled: true, args: [

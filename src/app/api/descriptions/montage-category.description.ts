@@ -14,6 +14,7 @@ export const MONTAGE_CATEGORY = describeModel({
     category: { kind: 'belongsTo', model: 'Category', keyFrom: 'categoryId', keyTo: 'id' },
     montage: { kind: 'belongsTo', model: 'Montage', keyFrom: 'montageId', keyTo: 'id' },
   },
+  // prettier-ignore
   operations: [
     { name: 'replaceMontageCategories', verb: 'POST', path: '/replaceMontageCategories', uncalled: true, args: [
       { name: 'replaceData', source: 'body' },

@@ -14,6 +14,7 @@ export const MONTAGE_MARQUE = describeModel({
     montage: { kind: 'belongsTo', model: 'Montage', keyFrom: 'montageId', keyTo: 'id' },
     marque: { kind: 'belongsTo', model: 'Marque', keyFrom: 'marqueId', keyTo: 'id' },
   },
+  // prettier-ignore
   operations: [
     { name: 'replaceMontageMarques', verb: 'POST', path: '/replaceMontageMarques', uncalled: true, args: [
       { name: 'replaceData', source: 'body' },

@@ -18,20 +18,33 @@ export const MONTAGE = describeModel({
     account: { kind: 'belongsTo', model: 'Account', keyFrom: 'accountId', keyTo: 'id' },
     category: { kind: 'belongsTo', model: 'Category', keyFrom: 'categoryId', keyTo: 'id' },
     marques: {
-      kind: 'hasMany', model: 'Marque', keyFrom: 'id', keyTo: 'montageId',
-      through: 'MontageMarque', keyThrough: 'marqueId',
+      kind: 'hasMany',
+      model: 'Marque',
+      keyFrom: 'id',
+      keyTo: 'montageId',
+      through: 'MontageMarque',
+      keyThrough: 'marqueId',
     },
     // The server's definition runs this one through MontageMarque too; kept as the server declares it.
     categories: {
-      kind: 'hasMany', model: 'Category', keyFrom: 'id', keyTo: 'montageId',
-      through: 'MontageMarque', keyThrough: 'categoryId',
+      kind: 'hasMany',
+      model: 'Category',
+      keyFrom: 'id',
+      keyTo: 'montageId',
+      through: 'MontageMarque',
+      keyThrough: 'categoryId',
     },
     vehicles: {
-      kind: 'hasMany', model: 'Vehicle', keyFrom: 'id', keyTo: 'montageId',
-      through: 'VehicleMontage', keyThrough: 'vehicleId',
+      kind: 'hasMany',
+      model: 'Vehicle',
+      keyFrom: 'id',
+      keyTo: 'montageId',
+      through: 'VehicleMontage',
+      keyThrough: 'vehicleId',
     },
     brandMontage: { kind: 'belongsTo', model: 'BrandMontage', keyFrom: 'brandMontageId', keyTo: 'id' },
   },
+  // prettier-ignore
   operations: [
     // The server shares the deep removal route with conditions.
     { name: 'removeDeepMontage', verb: 'POST', path: '/:id/removeDeepCondition', args: [

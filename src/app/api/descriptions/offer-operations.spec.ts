@@ -1,6 +1,6 @@
 import type { ModelDescription } from '../core/model-description';
 import { serviceOperations } from '../core/operations';
-import { type RequestCase, requestFor, TEST_BASE } from '../core/request-test-kit';
+import { type RequestCase, requestFor, TEST_BASE } from '../../testing/request-test-kit';
 import { BRISOTAN_NOTIFICATION } from './brisotan-notification.description';
 import { COMMANDE } from './commande.description';
 import { CONFIGURATION } from './configuration.description';
@@ -12,6 +12,7 @@ const BASE = TEST_BASE;
 
 type Case = RequestCase;
 
+// prettier-ignore
 const cases: Case[] = [
   // Offer workflow
   { what: 'validate without a step name sends nameAction "{}"', model: COMMANDE, op: 'validate', args: [12, 'ACCEPT'],
@@ -102,8 +103,7 @@ describe('offer record operations', () => {
   });
 
   it('a route value cannot change the path', () => {
-    expect(requestFor(COMMANDE, 'validate', ['1/../2', 'ACCEPT']).url)
-      .toBe(`${BASE}/Commandes/1%2F..%2F2/validate?action=ACCEPT&nameAction=%7B%7D`);
+    expect(requestFor(COMMANDE, 'validate', ['1/../2', 'ACCEPT']).url).toBe(`${BASE}/Commandes/1%2F..%2F2/validate?action=ACCEPT&nameAction=%7B%7D`);
   });
 
   const relationReads: { model: ModelDescription; names: string[] }[] = [

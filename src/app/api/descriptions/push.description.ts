@@ -9,6 +9,7 @@ export const PUSH = describeModel({
     id: { type: 'number' },
   },
   relations: {},
+  // prettier-ignore
   operations: [
     { name: 'notifyByQuery', verb: 'POST', path: '', uncalled: true, args: [
       { name: 'deviceQuery', source: 'query', default: {} },

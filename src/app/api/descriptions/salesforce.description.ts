@@ -9,6 +9,7 @@ export const SALESFORCE = describeModel({
     id: { type: 'number' },
   },
   relations: {},
+  // prettier-ignore
   operations: [
     { name: 'getAuth', verb: 'POST', path: '/auth', uncalled: true, args: [{ name: 'data', source: 'body' }] },
     { name: 'webhookRequest', verb: 'POST', path: '/webhookRequest', uncalled: true, args: [{ name: 'data', source: 'body' }] },

@@ -22,8 +22,16 @@ export const SERVICE = describeModel({
     commandes: { kind: 'hasMany', model: 'Commande', keyFrom: 'id', keyTo: 'serviceId' },
     documents: { kind: 'hasMany', model: 'Document', keyFrom: 'id', keyTo: 'serviceId' },
     vehicles: { kind: 'hasMany', model: 'Vehicle', keyFrom: 'id', keyTo: 'serviceId', through: 'ServiceVehicleStock', keyThrough: 'vehicleId' },
-    equipment: { kind: 'hasMany', model: 'Equipment', keyFrom: 'id', keyTo: 'serviceId', through: 'ServiceEquipmentStock', keyThrough: 'equipmentId' },
+    equipment: {
+      kind: 'hasMany',
+      model: 'Equipment',
+      keyFrom: 'id',
+      keyTo: 'serviceId',
+      through: 'ServiceEquipmentStock',
+      keyThrough: 'equipmentId',
+    },
     accounts: { kind: 'hasMany', model: 'Account', keyFrom: 'id', keyTo: 'serviceId', through: 'AccountService', keyThrough: 'accountId' },
   },
+  // prettier-ignore
   operations: [],
 });

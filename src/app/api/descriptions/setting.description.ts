@@ -9,6 +9,7 @@ export const SETTING = describeModel({
     id: { type: 'number' },
   },
   relations: {},
+  // prettier-ignore
   operations: [
     { name: 'trimProperties', verb: 'POST', path: '/trimProperties', uncalled: true, args: [{ name: 'value', source: 'body' }] },
   ],

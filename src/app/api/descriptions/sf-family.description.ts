@@ -13,6 +13,7 @@ export const SF_FAMILY = describeModel({
     vehicles: { kind: 'hasMany', model: 'Vehicle', keyFrom: 'id', keyTo: 'sfFamilyId' },
     sfCategories: { kind: 'hasMany', model: 'SfCategory', keyFrom: 'id', keyTo: 'sfFamilyId' },
   },
+  // prettier-ignore
   operations: [
     { name: 'importData', verb: 'POST', path: '/importData', uncalled: true, args: [{ name: 'data', source: 'body' }] },
   ],

@@ -43,11 +43,22 @@ export const TARIFS_FINANCIER_DATA = describeModel({
   },
   relations: {
     configuration: { kind: 'belongsTo', model: 'Configuration', keyFrom: 'configurationId', keyTo: 'id' },
-    categories: { kind: 'hasMany', model: 'Category', keyFrom: 'id', keyTo: 'tarifsFinancierDataId', through: 'TarifCategory', keyThrough: 'categoryId' },
+    categories: {
+      kind: 'hasMany',
+      model: 'Category',
+      keyFrom: 'id',
+      keyTo: 'tarifsFinancierDataId',
+      through: 'TarifCategory',
+      keyThrough: 'categoryId',
+    },
     // The server's link record declares no `tarifsFinancierDataId`; the relation is kept as the server defines it.
     vehicles: {
-      kind: 'hasMany', model: 'Vehicle', keyFrom: 'id', keyTo: 'tarifsFinancierDataId',
-      through: 'VehicleTarifFinancier', keyThrough: 'vehicleId',
+      kind: 'hasMany',
+      model: 'Vehicle',
+      keyFrom: 'id',
+      keyTo: 'tarifsFinancierDataId',
+      through: 'VehicleTarifFinancier',
+      keyThrough: 'vehicleId',
     },
     tauxes: { kind: 'hasOne', model: 'Taux', keyFrom: 'id', keyTo: 'tarifsFinancierDataId' },
   },

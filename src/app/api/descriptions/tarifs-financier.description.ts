@@ -43,8 +43,12 @@ export const TARIFS_FINANCIER = describeModel({
   relations: {
     categories: { kind: 'hasMany', model: 'Category', keyFrom: 'id', keyTo: 'tarifsFinancierId', through: 'TarifCategory', keyThrough: 'categoryId' },
     vehicles: {
-      kind: 'hasMany', model: 'Vehicle', keyFrom: 'id', keyTo: 'tarifsFinancierId',
-      through: 'VehicleTarifFinancier', keyThrough: 'vehicleId',
+      kind: 'hasMany',
+      model: 'Vehicle',
+      keyFrom: 'id',
+      keyTo: 'tarifsFinancierId',
+      through: 'VehicleTarifFinancier',
+      keyThrough: 'vehicleId',
     },
     tauxes: { kind: 'hasOne', model: 'Taux', keyFrom: 'id', keyTo: 'tarifsFinancierId' },
   },

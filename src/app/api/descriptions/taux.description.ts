@@ -14,6 +14,7 @@ export const TAUX = describeModel({
     // The rows that point back here through their `tauxId`.
     tarifsFinanciers: { kind: 'hasMany', model: 'TarifsFinancier', keyFrom: 'id', keyTo: 'tauxId' },
   },
+  // prettier-ignore
   operations: [
     { name: 'updateTaux', verb: 'POST', path: '/updateTaux', uncalled: true, args: [{ name: 'data', source: 'body' }] },
   ],

@@ -14,6 +14,7 @@ export const VEHICLE_CONDITIONS = describeModel({
     condition: { kind: 'belongsTo', model: 'Condition', keyFrom: 'conditionId', keyTo: 'id' },
     vehicle: { kind: 'belongsTo', model: 'Vehicle', keyFrom: 'vehicleId', keyTo: 'id' },
   },
+  // prettier-ignore
   operations: [
     // The link id is the whole body.
     { name: 'removeCondition', verb: 'POST', path: '/removeCondition', uncalled: true, args: [

@@ -14,6 +14,7 @@ export const VEHICLE_MONTAGE = describeModel({
     vehicle: { kind: 'belongsTo', model: 'Vehicle', keyFrom: 'vehicleId', keyTo: 'id' },
     montage: { kind: 'belongsTo', model: 'Montage', keyFrom: 'montageId', keyTo: 'id' },
   },
+  // prettier-ignore
   operations: [
     { name: 'replaceVehicleMontages', verb: 'POST', path: '/replaceVehicleMontages', uncalled: true, args: [
       { name: 'replaceData', source: 'body' },

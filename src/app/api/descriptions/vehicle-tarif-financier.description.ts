@@ -14,6 +14,7 @@ export const VEHICLE_TARIF_FINANCIER = describeModel({
     vehicle: { kind: 'belongsTo', model: 'Vehicle', keyFrom: 'vehicleId', keyTo: 'id' },
     tarifsFinancier: { kind: 'belongsTo', model: 'TarifsFinancier', keyFrom: 'tarifsFinancierId', keyTo: 'id' },
   },
+  // prettier-ignore
   operations: [
     { name: 'replaceVehicleTarifinancier', verb: 'POST', path: '/replaceVehicleTarifinancier', uncalled: true, args: [
       { name: 'replaceData', source: 'body' },

@@ -47,13 +47,18 @@ export const VEHICLE = describeModel({
     category: { kind: 'belongsTo', model: 'Category', keyFrom: 'categoryId', keyTo: 'id' },
     subCategory: { kind: 'belongsTo', model: 'Category', keyFrom: 'subCategoryId', keyTo: 'id' },
     tarifsFinanciers: {
-      kind: 'hasMany', model: 'TarifsFinancier', keyFrom: 'id', keyTo: 'vehicleId',
-      through: 'VehicleTarifFinancier', keyThrough: 'tarifsFinancierId',
+      kind: 'hasMany',
+      model: 'TarifsFinancier',
+      keyFrom: 'id',
+      keyTo: 'vehicleId',
+      through: 'VehicleTarifFinancier',
+      keyThrough: 'tarifsFinancierId',
     },
     sfFamily: { kind: 'belongsTo', model: 'SfFamily', keyFrom: 'sfFamilyId', keyTo: 'id' },
     sfCategory: { kind: 'belongsTo', model: 'SfCategory', keyFrom: 'sfCategoryId', keyTo: 'id' },
     montages: { kind: 'hasMany', model: 'Montage', keyFrom: 'id', keyTo: 'vehicleId', through: 'VehicleMontage', keyThrough: 'montageId' },
   },
+  // prettier-ignore
   operations: [
     // The server's route is "findVehicle"; the body is the {vehicleRefs, equipmentRefs} record itself.
     { name: 'getVehicleWithData', verb: 'POST', path: '/findVehicle', args: [

@@ -12,6 +12,7 @@ export const VEHICLES_SALES_FORCE = describeModel({
     subCategory: { type: 'string' },
   },
   relations: {},
+  // prettier-ignore
   operations: [
     { name: 'importData', verb: 'POST', path: '/importData', uncalled: true, args: [{ name: 'data', source: 'body' }] },
   ],

@@ -29,6 +29,4 @@ export interface CompanyIdentity {
   codePostal?: string;
   [key: string]: unknown;
 }
-export const CallIsToIdentiteObjectSecureSoap = modelClass<CallIsToIdentiteObjectSecureSoap>(
-  CALL_IS_TO_IDENTITE_OBJECT_SECURE_SOAP,
-);
+export const CallIsToIdentiteObjectSecureSoap = modelClass<CallIsToIdentiteObjectSecureSoap>(CALL_IS_TO_IDENTITE_OBJECT_SECURE_SOAP);

@@ -1,8 +1,6 @@
 import { CONDITION } from '../descriptions/condition.description';
 import { modelClass } from '../core/model-class';
-import type {
-  AppliedTarif, ConditionDisplay, ConditionKind, DisplayedType, MontageSource, TarifTypeCurrency,
-} from '../../constants';
+import type { AppliedTarif, ConditionDisplay, ConditionKind, DisplayedType, MontageSource, TarifTypeCurrency } from '../../constants';
 import type { Marque } from './marque.model';
 import type { Account } from './account.model';
 import type { Vehicle } from './vehicle.model';

@@ -1,8 +1,10 @@
 import { Injectable } from '@angular/core';
 import { Observable, map } from 'rxjs';
-import { modelApi, type LoopBackFilter } from '../core/base-model.api';
+import type { AccountType } from '../../constants';
+import { modelApi, type Id, type LoopBackFilter } from '../core/base-model.api';
 import { AccessTokenRecord } from '../core/auth-store';
 import { customOperations } from '../core/operations';
+import type { CustomHeaders } from '../core/request-builder';
 import { ACCOUNT } from '../descriptions/account.description';
 import type { Account } from '../models/account.model';
 
@@ -12,9 +14,17 @@ const operation = (name: string) => {
   return found;
 };
 
+/** The custom operations the offer pages call, with the answers they read. */
+export interface AccountOperations {
+  /** The representative's managers whose `type` is among the given ones (none is an empty list). */
+  getManagerOfSeller(employeeId: Id, accountType?: AccountType[], customHeaders?: CustomHeaders): Observable<Account[]>;
+}
+
+export interface AccountApi extends AccountOperations {}
+
 /** Accounts, with sign-in and sign-out kept in step with the token store. */
 @Injectable()
-export class AccountApi extends modelApi(ACCOUNT, 'login', 'logout') {
+export class AccountApi extends modelApi<typeof ACCOUNT, 'login' | 'logout', AccountOperations>(ACCOUNT, 'login', 'logout') {
   /** Signs in and stores the server's token record (ttl as a whole number). */
   login(credentials: { email: string; password: string }, include: unknown = 'user', rememberMe = true): Observable<any> {
     return this.invoke(operation('login'), [credentials, include]).pipe(

@@ -5,7 +5,17 @@ import { Component, inject, input } from '@angular/core';
 @Component({
   selector: 'app-back-button',
   template: `<button type="button" class="back-button" (click)="back()">back</button>`,
-  styles: [`.back-button { background: none; border: none; padding: 8px; font-size: 16px; cursor: pointer; }`],
+  styles: [
+    `
+      .back-button {
+        background: none;
+        border: none;
+        padding: 8px;
+        font-size: 16px;
+        cursor: pointer;
+      }
+    `,
+  ],
 })
 export class BackButtonComponent {
   private location = inject(Location);

@@ -6,7 +6,7 @@ import { CompositionApi } from '../../api/services/composition.api';
 import { EquipmentApi } from '../../api/services/equipment.api';
 import { OptionState } from '../../constants';
 import { GalleryComponent } from '../gallery/gallery.component';
-import { setupWidgetTest, textOf } from '../widget-test-kit';
+import { setupWidgetTest, textOf } from '../../testing/widget-test-kit';
 import { CategoryEquipmentComponent } from './category-equipment.component';
 
 function setup(find = vi.fn(() => of([] as CompositionSnapshot[]))) {

@@ -5,6 +5,8 @@ import { Subject, debounceTime, distinctUntilChanged, type Subscription } from '
 @Directive()
 export abstract class AbstractDebounceDirective implements OnInit, OnDestroy {
   readonly debounceTime = input(500);
+  // The output's name is the one templates bind to.
+  // eslint-disable-next-line @angular-eslint/no-output-on-prefix
   readonly onEvent = output<Event>();
   protected readonly emitEvent$ = new Subject<Event>();
   private subscription?: Subscription;

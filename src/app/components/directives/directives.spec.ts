@@ -86,9 +86,19 @@ describe('attribute directives', () => {
   it('appCheckExisted marks the block once a chosen condition has a category, and keeps the mark', () => {
     const { el, set } = render();
     const marked = () => el('conds').classList.contains('have-category');
-    set((h) => h.conditions.set([{ option: OptionState.NONSELECTED, categoryId: 4 }, { option: OptionState.SELECTED, categoryId: 0 }]));
+    set((h) =>
+      h.conditions.set([
+        { option: OptionState.NONSELECTED, categoryId: 4 },
+        { option: OptionState.SELECTED, categoryId: 0 },
+      ]),
+    );
     expect(marked()).toBe(false);
-    set((h) => h.conditions.set([{ option: '1', categoryId: 4 }, { option: OptionState.OPTIONAL, categoryId: null }]));
+    set((h) =>
+      h.conditions.set([
+        { option: '1', categoryId: 4 },
+        { option: OptionState.OPTIONAL, categoryId: null },
+      ]),
+    );
     expect(marked()).toBe(false);
     set((h) => h.conditions.set([{ option: OptionState.SELECTED, categoryId: '3' }]));
     expect(marked()).toBe(true);

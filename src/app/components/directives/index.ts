@@ -10,5 +10,10 @@ export { CheckExistedDirective, DebounceKeyupDirective, ImageDirective, IntegerO
 
 /** Every attribute directive, for a standalone component's `imports`. */
 export const SHARED_DIRECTIVES = [
-  CheckExistedDirective, DebounceKeyupDirective, ImageDirective, IntegerOnlyDirective, NumberMustLowerDirective, NumberOnlyDirective,
+  CheckExistedDirective,
+  DebounceKeyupDirective,
+  ImageDirective,
+  IntegerOnlyDirective,
+  NumberMustLowerDirective,
+  NumberOnlyDirective,
 ] as const;

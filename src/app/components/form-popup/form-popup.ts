@@ -4,6 +4,7 @@ import { IonButton, IonContent, IonHeader, IonIcon, IonInput, IonTitle, IonToolb
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { closeOutline } from 'ionicons/icons';
+import { FormFieldComponent } from '../form-field/form-field.component';
 
 /** The header of a form popup: its translated title and the close icon. */
 @Component({
@@ -29,4 +30,12 @@ export class FormPopupHeaderComponent {
 }
 
 /** What the form popups of the account pages are built from. */
-export const FORM_POPUP_IMPORTS = [ReactiveFormsModule, FormPopupHeaderComponent, IonContent, IonInput, IonButton, TranslatePipe] as const;
+export const FORM_POPUP_IMPORTS = [
+  ReactiveFormsModule,
+  FormPopupHeaderComponent,
+  FormFieldComponent,
+  IonContent,
+  IonInput,
+  IonButton,
+  TranslatePipe,
+] as const;

@@ -42,7 +42,11 @@ describe('removePhoto', () => {
 
 describe('slideAt', () => {
   it.each([
-    [0, 500, 3, 0], [260, 500, 3, 1], [1000, 500, 3, 2], [5000, 500, 3, 2], [100, 0, 3, 0],
+    [0, 500, 3, 0],
+    [260, 500, 3, 1],
+    [1000, 500, 3, 2],
+    [5000, 500, 3, 2],
+    [100, 0, 3, 0],
   ])('scroll %d of %d-wide slides (%d) is slide %d', (scroll, width, count, slide) => {
     expect(slideAt(scroll, width, count)).toBe(slide);
   });

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ApiConfig } from '../../api/core/api-config';
-import { setupWidgetTest, textOf, type OverlayStubs } from '../widget-test-kit';
+import { setupWidgetTest, textOf, type OverlayStubs } from '../../testing/widget-test-kit';
 import { GalleryComponent } from './gallery.component';
 
 interface Props {
@@ -19,10 +19,10 @@ describe('GalleryComponent', () => {
     stubs = setupWidgetTest();
   });
 
-  /** Opened as the modal controller opens it: props assigned before the first check. */
+  /** Opened as the modal controller opens it: inputs set before the first check. */
   function open(props: Props) {
     const fixture = TestBed.createComponent(GalleryComponent);
-    Object.assign(fixture.componentInstance, { containerId: 'documents', ...props });
+    for (const [name, value] of Object.entries({ containerId: 'documents', ...props })) fixture.componentRef.setInput(name, value);
     fixture.detectChanges();
     const el = fixture.nativeElement as HTMLElement;
     const click = (selector: string, index = 0) => {

@@ -1,20 +1,11 @@
-import { booleanAttribute, Component, ElementRef, Input, ViewEncapsulation, computed, inject, signal, viewChild } from '@angular/core';
+import { booleanAttribute, Component, ElementRef, ViewEncapsulation, computed, inject, input, linkedSignal, signal, viewChild } from '@angular/core';
 import { IonButton, IonContent, IonIcon } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close, trash } from 'ionicons/icons';
 import { ImageDirective } from '../directives/image.directive';
 import { ModalService } from '../../services/modal.service';
-import {
-  FIRST_SLIDE,
-  SLIDE_TRANSITION_MS,
-  closeIconResult,
-  galleryMode,
-  removePhoto,
-  shownPhotos,
-  showsPager,
-  slideAt,
-} from './gallery-results';
+import { FIRST_SLIDE, SLIDE_TRANSITION_MS, closeIconResult, galleryMode, removePhoto, shownPhotos, showsPager, slideAt } from './gallery-results';
 
 /**
  * Modal over stored pictures: a slider in viewing and deletion modes, the
@@ -32,23 +23,14 @@ export class GalleryComponent {
   private modalService = inject(ModalService);
 
   /** Stored names; the gallery works on its own copy, so a dismissed gallery changes nothing for the caller. */
-  @Input() set photos(value: readonly string[] | null | undefined) {
-    this.list.set([...(value ?? [])]);
-  }
-  get photos(): string[] {
-    return this.list();
-  }
-  @Input() containerId = '';
-  @Input({ transform: booleanAttribute }) set isButton(value: boolean) {
-    this.flags.update((f) => ({ ...f, isButton: !!value }));
-  }
-  @Input({ transform: booleanAttribute }) isShowDevis = false;
-  @Input({ transform: booleanAttribute }) set isShouldDelete(value: boolean) {
-    this.flags.update((f) => ({ ...f, isShouldDelete: !!value }));
-  }
+  readonly photos = input<readonly string[] | null | undefined>([]);
+  readonly containerId = input('');
+  readonly isButton = input(false, { transform: booleanAttribute });
+  readonly isShowDevis = input(false, { transform: booleanAttribute });
+  readonly isShouldDelete = input(false, { transform: booleanAttribute });
 
-  private list = signal<string[]>([]);
-  private flags = signal({ isButton: false, isShouldDelete: false });
+  private list = linkedSignal(() => [...(this.photos() ?? [])]);
+  private flags = computed(() => ({ isButton: this.isButton(), isShouldDelete: this.isShouldDelete() }));
   readonly mode = computed(() => galleryMode(this.flags()));
   readonly shown = computed(() => shownPhotos(this.mode(), this.list()));
   readonly pager = computed(() => showsPager(this.mode(), this.list()));

@@ -68,16 +68,10 @@ export class ModifierPasswordComponent {
       return;
     }
     const { oldPassword, confirmPassword } = this.passwordForm.getRawValue();
-    await this.loadingService.present();
-    try {
-      await firstValueFrom(this.accountApi.changePassword(oldPassword, confirmPassword));
-    } catch (err) {
-      console.log(err);
-      await this.loadingService.dismiss();
-      await this.toastService.presentToast(changePasswordFailureMessage(err), 'danger');
-      return;
-    }
-    await this.loadingService.dismiss();
+    const changed = await this.loadingService.load(() => firstValueFrom(this.accountApi.changePassword(oldPassword, confirmPassword)), {
+      message: changePasswordFailureMessage,
+    });
+    if (!changed.ok) return;
     await this.toastService.presentToast('profile.changePassword.changePasswordSuccess');
     await this.modalService.close();
   }

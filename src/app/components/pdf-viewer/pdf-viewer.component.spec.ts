@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { setupWidgetTest, type OverlayStubs } from '../widget-test-kit';
+import { setupWidgetTest, type OverlayStubs } from '../../testing/widget-test-kit';
 import type { PdfJsLike, PdfPageLike } from './pdf-loader';
 import { PDFJS_LOADER } from './pdfjs';
 import { PdfViewerComponent } from './pdf-viewer.component';
@@ -38,12 +38,12 @@ describe('PdfViewerComponent', () => {
   async function open(
     pdfjs: PdfJsLike,
     url = 'http://server.test/api/Containers/documents/download/devis.pdf',
-    page: Partial<Pick<PdfViewerComponent, 'backAction' | 'quietFailure'>> = {},
+    page: { backAction?: (() => unknown) | null; quietFailure?: boolean } = {},
   ) {
     stubs = setupWidgetTest([{ provide: PDFJS_LOADER, useValue: async () => pdfjs }]);
     const fixture = TestBed.createComponent(PdfViewerComponent);
-    fixture.componentInstance.url = url;
-    Object.assign(fixture.componentInstance, page);
+    fixture.componentRef.setInput('url', url);
+    for (const [name, value] of Object.entries(page)) fixture.componentRef.setInput(name, value);
     const host = fixture.nativeElement as HTMLElement;
     fixture.detectChanges();
     const pages = host.querySelector('.pdf-pages') as HTMLElement;

@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, ElementRef, Input, OnDestroy, inject, signal, viewChild } from '@angular/core';
+import { AfterViewInit, Component, ElementRef, OnDestroy, inject, input, signal, viewChild } from '@angular/core';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonSpinner, IonTitle, IonToolbar } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
@@ -22,11 +22,11 @@ export class PdfViewerComponent implements AfterViewInit, OnDestroy {
   private loadPdfJs = inject(PDFJS_LOADER);
 
   /** Address of the document (a download address of a container). */
-  @Input() url = '';
+  readonly url = input('');
   /** Instead of closing the modal, the back mark runs this (the viewer page goes back in the navigation). */
-  @Input() backAction: (() => unknown) | null = null;
+  readonly backAction = input<(() => unknown) | null>(null);
   /** A document that cannot be loaded leaves the view empty, without a toast. */
-  @Input() quietFailure = false;
+  readonly quietFailure = input(false);
 
   readonly state = signal<ViewerState>('loading');
   private pagesHost = viewChild.required<ElementRef<HTMLElement>>('pages');
@@ -48,14 +48,15 @@ export class PdfViewerComponent implements AfterViewInit, OnDestroy {
   }
 
   back(): Promise<unknown> {
-    if (this.backAction) return Promise.resolve(this.backAction());
+    const backAction = this.backAction();
+    if (backAction) return Promise.resolve(backAction());
     return this.modalService.close(false);
   }
 
   private async show(): Promise<void> {
     try {
       const pdfjs = await this.loadPdfJs();
-      const doc = await loadPdfDocument(pdfjs, this.url);
+      const doc = await loadPdfDocument(pdfjs, this.url());
       if (this.destroyed) {
         await doc.destroy();
         return;
@@ -67,7 +68,7 @@ export class PdfViewerComponent implements AfterViewInit, OnDestroy {
       if (this.destroyed) return;
       console.log(err);
       this.state.set('failed');
-      if (this.quietFailure) return;
+      if (this.quietFailure()) return;
       await this.toastService.presentToast('message.error', 'danger');
     }
   }

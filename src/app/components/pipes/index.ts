@@ -12,12 +12,32 @@ import { StatusPipe } from './status.pipe';
 import { TotalPricePipe } from './total-price.pipe';
 
 export {
-  DisplayFieldPipe, EffortReprisePipe, NoNegativeValuePipe, OrderByPipe, OwnCurrencyPipe, PriceAfterMargePipe,
-  PriceAfterRemisePipe, PriceModaliteRecapPipe, PriceReprisePipe, RealMargePipe, StatusPipe, TotalPricePipe,
+  DisplayFieldPipe,
+  EffortReprisePipe,
+  NoNegativeValuePipe,
+  OrderByPipe,
+  OwnCurrencyPipe,
+  PriceAfterMargePipe,
+  PriceAfterRemisePipe,
+  PriceModaliteRecapPipe,
+  PriceReprisePipe,
+  RealMargePipe,
+  StatusPipe,
+  TotalPricePipe,
 };
 
 /** Every display pipe, for a standalone component's `imports`. */
 export const DISPLAY_PIPES = [
-  DisplayFieldPipe, EffortReprisePipe, NoNegativeValuePipe, OrderByPipe, OwnCurrencyPipe, PriceAfterMargePipe,
-  PriceAfterRemisePipe, PriceModaliteRecapPipe, PriceReprisePipe, RealMargePipe, StatusPipe, TotalPricePipe,
+  DisplayFieldPipe,
+  EffortReprisePipe,
+  NoNegativeValuePipe,
+  OrderByPipe,
+  OwnCurrencyPipe,
+  PriceAfterMargePipe,
+  PriceAfterRemisePipe,
+  PriceModaliteRecapPipe,
+  PriceReprisePipe,
+  RealMargePipe,
+  StatusPipe,
+  TotalPricePipe,
 ] as const;

@@ -4,7 +4,11 @@ import { orderByKey, type SortDirection } from './order-by';
 /** Copies of the clients with their company name title-cased, sorted by `key`. */
 @Pipe({ name: 'orderBy' })
 export class OrderByPipe implements PipeTransform {
-  transform<T extends object>(list: T[] | null | undefined, key: string, direction: SortDirection | string = 'asc'): (T & { societe: string | null })[] {
+  transform<T extends object>(
+    list: T[] | null | undefined,
+    key: string,
+    direction: SortDirection | string = 'asc',
+  ): (T & { societe: string | null })[] {
     return orderByKey(list, key, direction);
   }
 }

@@ -4,7 +4,11 @@ describe('orderByKey (orderBy pipe)', () => {
   it('title-cases the company names of copies and puts the nameless last', () => {
     const clients = [{ id: 1, societe: 'zeta sarl' }, { id: 2, societe: 'ALPHA' }, { id: 3 }];
     const sorted = orderByKey(clients, 'societe');
-    expect(sorted).toEqual([{ id: 2, societe: 'Alpha' }, { id: 1, societe: 'Zeta Sarl' }, { id: 3, societe: null }]);
+    expect(sorted).toEqual([
+      { id: 2, societe: 'Alpha' },
+      { id: 1, societe: 'Zeta Sarl' },
+      { id: 3, societe: null },
+    ]);
     expect(clients[0].societe).toBe('zeta sarl');
   });
 
@@ -17,7 +21,11 @@ describe('orderByKey (orderBy pipe)', () => {
   });
 
   it('compares texts by character code: an accented capital sorts after Z', () => {
-    expect(orderByKey([{ societe: 'Étoile' }, { societe: 'Zen' }, { societe: 'abc' }], 'societe').map((c) => c.societe)).toEqual(['Abc', 'Zen', 'Étoile']);
+    expect(orderByKey([{ societe: 'Étoile' }, { societe: 'Zen' }, { societe: 'abc' }], 'societe').map((c) => c.societe)).toEqual([
+      'Abc',
+      'Zen',
+      'Étoile',
+    ]);
   });
 
   it.each([

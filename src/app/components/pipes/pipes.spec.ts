@@ -33,12 +33,33 @@ describe('display pipes in a template', () => {
     const text = (id: string) => (fixture.nativeElement as HTMLElement).querySelector(`#${id}`)!.textContent!.trim();
     expect(
       Object.fromEntries(
-        ['ownCurrencyPipe', 'priceModaliteRecap', 'realMarge', 'priceAfterMarge', 'priceAfterRemise', 'noNegativeValue', 'totalPrice',
-          'priceReprise', 'orderBy', 'effortReprise', 'displayField', 'status'].map((id) => [id, text(id)]),
+        [
+          'ownCurrencyPipe',
+          'priceModaliteRecap',
+          'realMarge',
+          'priceAfterMarge',
+          'priceAfterRemise',
+          'noNegativeValue',
+          'totalPrice',
+          'priceReprise',
+          'orderBy',
+          'effortReprise',
+          'displayField',
+          'status',
+        ].map((id) => [id, text(id)]),
       ),
     ).toEqual({
-      ownCurrencyPipe: '1.234,50', priceModaliteRecap: '1.000', realMarge: '15', priceAfterMarge: '1000', priceAfterRemise: '900',
-      noNegativeValue: '0', totalPrice: '280', priceReprise: '42', orderBy: 'Alpha', effortReprise: '3000', displayField: '12.50 kg',
+      ownCurrencyPipe: '1.234,50',
+      priceModaliteRecap: '1.000',
+      realMarge: '15',
+      priceAfterMarge: '1000',
+      priceAfterRemise: '900',
+      noNegativeValue: '0',
+      totalPrice: '280',
+      priceReprise: '42',
+      orderBy: 'Alpha',
+      effortReprise: '3000',
+      displayField: '12.50 kg',
       status: 'REFUSED',
     });
     expect((fixture.nativeElement as HTMLElement).querySelector('#status')!.className).toBe('red');

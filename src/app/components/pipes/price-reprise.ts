@@ -3,8 +3,7 @@ import type { Configuration, Reprise } from '../../api/models/configuration.mode
 import { amountOrZero, toNumber } from '../../services/money';
 import { CommonStatus, RepriseOption } from '../../constants';
 
-const sum = (rows: Reprise[], amount: (row: Reprise) => unknown): number =>
-  rows.reduce((total, row) => total + amountOrZero(amount(row)), 0);
+const sum = (rows: Reprise[], amount: (row: Reprise) => unknown): number => rows.reduce((total, row) => total + amountOrZero(amount(row)), 0);
 
 /** The granted amount once it stands (not changed since and above 0), else the proposed one. */
 function standingAmount(row: Reprise): unknown {

@@ -46,7 +46,7 @@ describe('priceAfterMarge / priceAfterRemise / noNegativeValue / effortReprise',
   it.each([
     [7, 44, 12],
     [63, 44, 112],
-  ])('a cost of %d at %d %% gives the pages\' selling price: its rounding %d is not below the minimum', (cost, marge, rounded) => {
+  ])("a cost of %d at %d %% gives the pages' selling price: its rounding %d is not below the minimum", (cost, marge, rounded) => {
     expect(priceAfterMarge(cost, marge)).toBe(cost / (1 - marge / 100));
     expect(Math.round(priceAfterMarge(cost, marge))).toBe(rounded);
     expect(isBelowMinimum(rounded, priceAfterMarge(cost, marge))).toBe(false);

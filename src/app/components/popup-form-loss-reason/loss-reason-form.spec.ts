@@ -1,10 +1,12 @@
 import { clearedReasonCopy, lossReasonBody, needsCompetitor, showsFieldError } from './loss-reason-form';
 
 describe('loss-reason form rules', () => {
-  it.each<[string | null, boolean]>([['Concurrence', true], ['Prix', false], ['concurrence', false], [null, false]])(
-    'reason %j asks for a competitor: %j',
-    (reason, expected) => expect(needsCompetitor(reason)).toBe(expected),
-  );
+  it.each<[string | null, boolean]>([
+    ['Concurrence', true],
+    ['Prix', false],
+    ['concurrence', false],
+    [null, false],
+  ])('reason %j asks for a competitor: %j', (reason, expected) => expect(needsCompetitor(reason)).toBe(expected));
 
   it.each<[string, boolean, object]>([
     ['competitor shown', true, { lossReason: 'Concurrence', rejectionDetails: null, competitor: 'X' }],

@@ -31,9 +31,12 @@ describe('PopupFormLossReasonComponent', () => {
     offer = { id: 5, identity: 'A1', lossReason: 'Prix', rejectionDetails: 'ancien', competitor: 'Y' };
     fixture = TestBed.createComponent(PopupFormLossReasonComponent);
     popup = fixture.componentInstance;
-    popup.commande = offer as never;
-    popup.lossReasonPickList = [{ value: 'Concurrence', label: 'Concurrence' }, { value: 'Prix', label: 'Prix' }];
-    popup.competitorPickList = [{ value: 'X', label: 'Concurrent X' }];
+    fixture.componentRef.setInput('commande', offer);
+    fixture.componentRef.setInput('lossReasonPickList', [
+      { value: 'Concurrence', label: 'Concurrence' },
+      { value: 'Prix', label: 'Prix' },
+    ]);
+    fixture.componentRef.setInput('competitorPickList', [{ value: 'X', label: 'Concurrent X' }]);
     fixture.detectChanges();
   });
 
@@ -42,7 +45,7 @@ describe('PopupFormLossReasonComponent', () => {
   const choose = (reason: string) => popup.form.controls.lossReason.setValue(reason);
 
   it("starts empty on its own copy and leaves the caller's offer untouched when cancelled", async () => {
-    expect(popup.commande).toMatchObject({ id: 5, lossReason: undefined, rejectionDetails: undefined, competitor: undefined });
+    expect(popup.offer()).toMatchObject({ id: 5, lossReason: undefined, rejectionDetails: undefined, competitor: undefined });
     expect(popup.form.getRawValue()).toEqual({ lossReason: null, competitor: null, rejectionDetails: null });
 
     await popup.cancel();
@@ -74,11 +77,23 @@ describe('PopupFormLossReasonComponent', () => {
   });
 
   it.each<[string, () => void, object]>([
-    ['competition with its competitor', () => { choose('Concurrence'); popup.form.controls.competitor.setValue('X'); },
-      { lossReason: 'Concurrence', rejectionDetails: null, competitor: 'X' }],
+    [
+      'competition with its competitor',
+      () => {
+        choose('Concurrence');
+        popup.form.controls.competitor.setValue('X');
+      },
+      { lossReason: 'Concurrence', rejectionDetails: null, competitor: 'X' },
+    ],
     ['another reason, details untouched', () => choose('Prix'), { lossReason: 'Prix', rejectionDetails: null }],
-    ['details as typed', () => { choose('Prix'); popup.form.controls.rejectionDetails.setValue('  trop cher '); },
-      { lossReason: 'Prix', rejectionDetails: '  trop cher ' }],
+    [
+      'details as typed',
+      () => {
+        choose('Prix');
+        popup.form.controls.rejectionDetails.setValue('  trop cher ');
+      },
+      { lossReason: 'Prix', rejectionDetails: '  trop cher ' },
+    ],
   ])('saves %s and closes with the saved offer', async (_label, fill, body) => {
     fill();
     await popup.next();

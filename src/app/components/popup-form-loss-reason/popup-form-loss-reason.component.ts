@@ -1,4 +1,4 @@
-import { Component, DestroyRef, Input, inject, signal } from '@angular/core';
+import { Component, DestroyRef, inject, input, linkedSignal, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import {
@@ -60,16 +60,13 @@ export class PopupFormLossReasonComponent {
   private toastService = inject(ToastService);
 
   /** The popup works on a copy: a cancelled or dismissed popup leaves the caller's offer untouched. */
-  @Input() set commande(value: Commande | null | undefined) {
-    this.offer.set(clearedReasonCopy(value));
-  }
-  get commande(): Commande {
-    return this.offer();
-  }
-  @Input() lossReasonPickList: PickListItem[] = [];
-  @Input() competitorPickList: PickListItem[] = [];
+  readonly commande = input<Commande | null | undefined>();
+  readonly lossReasonPickList = input<PickListItem[]>([]);
+  readonly competitorPickList = input<PickListItem[]>([]);
+  /** The copy the popup works on, taken again whenever the input changes. */
+  readonly offer = linkedSignal(() => clearedReasonCopy(this.commande()));
 
-  // A getter: the test runner's module transform leaves a field set to a bare imported name undefined.
+  // A getter, not a field: see src/app/testing/README.md.
   get maxDetailsLength(): number {
     return REJECTION_DETAILS_MAX_LENGTH;
   }
@@ -77,7 +74,6 @@ export class PopupFormLossReasonComponent {
   readonly isShowCompetitor = signal(false);
   readonly submitted = signal(false);
   readonly saving = signal(false);
-  private offer = signal<Commande>({});
 
   readonly form = new FormGroup({
     lossReason: new FormControl<string | null>(null, Validators.required),
@@ -87,9 +83,7 @@ export class PopupFormLossReasonComponent {
   });
 
   constructor() {
-    this.form.controls.lossReason.valueChanges
-      .pipe(takeUntilDestroyed(inject(DestroyRef)))
-      .subscribe((reason) => this.onLossReasonChange(reason));
+    this.form.controls.lossReason.valueChanges.pipe(takeUntilDestroyed(inject(DestroyRef))).subscribe((reason) => this.onLossReasonChange(reason));
   }
 
   private onLossReasonChange(reason: string | null): void {
@@ -120,7 +114,7 @@ export class PopupFormLossReasonComponent {
     this.saving.set(true);
     try {
       const body = lossReasonBody(this.form.getRawValue(), this.isShowCompetitor());
-      const saved = await firstValueFrom(this.commandeApi.patchAttributes(this.commande.id as number, body as Partial<Commande>));
+      const saved = await firstValueFrom(this.commandeApi.patchAttributes(this.offer().id as number, body as Partial<Commande>));
       const result: LossReasonPopupResult = { isCancel: false, commande: saved };
       await this.modalService.close(result);
     } catch (err) {

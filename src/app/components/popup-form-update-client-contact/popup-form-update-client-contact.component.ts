@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, inject, signal } from '@angular/core';
+import { Component, OnInit, inject, input, signal } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { firstValueFrom } from 'rxjs';
 import type { Client } from '../../api/models/client.model';
@@ -24,7 +24,7 @@ export class PopupFormUpdateClientContactComponent implements OnInit {
   private modalService = inject(ModalService);
 
   /** A copy of the row being corrected. */
-  @Input() contact: Client | ContactClient = {};
+  readonly contact = input<Client | ContactClient>({});
 
   get maxLength(): number {
     return CONTACT_EMAIL_MAX_LENGTH;
@@ -37,7 +37,7 @@ export class PopupFormUpdateClientContactComponent implements OnInit {
   });
 
   ngOnInit(): void {
-    const c = this.contact ?? {};
+    const c = this.contact() ?? {};
     this.form.setValue({ fullName: String(c.fullName ?? ''), phoneNumber: String(c.phoneNumber ?? ''), email: String(c.email ?? '') });
   }
 
@@ -59,18 +59,11 @@ export class PopupFormUpdateClientContactComponent implements OnInit {
       await this.toastService.presentToast(check.message, 'danger');
       return;
     }
-    await this.loadingService.present();
-    let saved: Client;
-    try {
-      saved = await firstValueFrom(this.clientApi.patchAttributes(this.contact.id as number, { ...check.body }));
-    } catch (err) {
-      console.log(err);
-      await this.toastService.presentToast('message.error', 'danger');
-      return;
-    } finally {
-      await this.loadingService.dismiss();
-    }
-    await this.modalService.close(saved);
+    const saved = await this.loadingService.load(() =>
+      firstValueFrom(this.clientApi.patchAttributes(this.contact().id as number, { ...check.body })),
+    );
+    if (!saved.ok) return;
+    await this.modalService.close(saved.value);
     await this.toastService.presentToast('message.success');
   }
 }

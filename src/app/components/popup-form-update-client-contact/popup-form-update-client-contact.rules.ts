@@ -27,8 +27,7 @@ export function phoneFieldValidator(control: AbstractControl): ValidationErrors 
 /** Field rules on the texts as typed: all three required, the e-mail at most 50 characters, the phone rule. */
 export function fieldRulesPass(typed: ContactFields): boolean {
   return (
-    !!typed.fullName && !!typed.phoneNumber && !!typed.email &&
-    typed.email.length <= CONTACT_EMAIL_MAX_LENGTH && phoneFieldRule(typed.phoneNumber)
+    !!typed.fullName && !!typed.phoneNumber && !!typed.email && typed.email.length <= CONTACT_EMAIL_MAX_LENGTH && phoneFieldRule(typed.phoneNumber)
   );
 }
 

@@ -1,4 +1,4 @@
-import { Component, Input, inject } from '@angular/core';
+import { Component, inject, input } from '@angular/core';
 import { IonButton, IonContent, IonFooter, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { Commande } from '../../api/models/commande.model';
@@ -15,7 +15,7 @@ import { TableSynthesComponent } from '../table-synthes/table-synthes.component'
 export class PopupTableSyntheseComponent {
   private modalService = inject(ModalService);
 
-  @Input() commande: Commande | null | undefined = {};
+  readonly commande = input<Commande | null | undefined>({});
 
   close(): Promise<boolean> {
     return this.modalService.close(false);

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import type { Commande } from '../../api/models/commande.model';
 import type { Configuration } from '../../api/models/configuration.model';
 import { TotalBlockComponent } from '../total-block/total-block.component';
-import { setupWidgetTest, textOf, type OverlayStubs } from '../widget-test-kit';
+import { setupWidgetTest, textOf, type OverlayStubs } from '../../testing/widget-test-kit';
 import { PopupViewTotalComponent } from './popup-view-total.component';
 
 const rented = (type: 'LOA' | 'LOCFI'): Configuration => ({ tarifFinancementData: { type, quantity: 1, duree: 36, totalPrice: 500 } });
@@ -17,12 +17,13 @@ describe('PopupViewTotalComponent', () => {
 
   function open(configurations: Configuration[]) {
     const fixture = TestBed.createComponent(PopupViewTotalComponent);
-    // As the modal controller does: plain assignment of the component props.
-    Object.assign(fixture.componentInstance, {
+    // As the modal controller does: each component prop set as an input.
+    const props = {
       devis: { totalAmountMarge: 12345.5, margeAverage: 18 },
       commande: { configurations, dataTotal: [{ type: 'Location', duree: 36, mois: 36, loyerFinancier: 1000, totalPrice: 1000 }] } as Commande,
       repriseTotal: 0,
-    });
+    };
+    for (const [name, value] of Object.entries(props)) fixture.componentRef.setInput(name, value);
     fixture.detectChanges();
     return fixture;
   }

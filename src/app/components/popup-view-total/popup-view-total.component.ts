@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, inject, signal } from '@angular/core';
+import { Component, OnInit, inject, input, signal } from '@angular/core';
 import { IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -20,9 +20,9 @@ import { TotalBlockComponent } from '../total-block/total-block.component';
 export class PopupViewTotalComponent implements OnInit {
   private modalService = inject(ModalService);
 
-  @Input() devis: Devis | null | undefined = {};
-  @Input() commande: Commande | null | undefined = {};
-  @Input() repriseTotal = 0;
+  readonly devis = input<Devis | null | undefined>({});
+  readonly commande = input<Commande | null | undefined>({});
+  readonly repriseTotal = input(0);
 
   readonly dataTotal = signal<DataTotalEntry[]>([]);
   readonly isTableSynthese = signal(false);
@@ -32,8 +32,8 @@ export class PopupViewTotalComponent implements OnInit {
   }
 
   ngOnInit(): void {
-    this.dataTotal.set(this.commande?.dataTotal ?? []);
-    this.isTableSynthese.set(needsTableSynthese(this.commande?.configurations));
+    this.dataTotal.set(this.commande()?.dataTotal ?? []);
+    this.isTableSynthese.set(needsTableSynthese(this.commande()?.configurations));
   }
 
   close(): Promise<boolean> {

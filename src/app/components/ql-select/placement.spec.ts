@@ -1,7 +1,13 @@
 import { isChosenOption, listPlacement, listStyle, showsHeadPrice, type PlacementInput } from './placement';
 
 const at = (over: Partial<PlacementInput>): PlacementInput => ({
-  left: 100, top: 300, width: 240, innerWidth: 1280, innerHeight: 800, placement: 'left', ...over,
+  left: 100,
+  top: 300,
+  width: 240,
+  innerWidth: 1280,
+  innerHeight: 800,
+  placement: 'left',
+  ...over,
 });
 
 describe('listPlacement', () => {
@@ -27,28 +33,51 @@ describe('listPlacement', () => {
 describe('listStyle', () => {
   it('sets the downward list under the head without top border', () => {
     expect(listStyle(listPlacement(at({})))).toEqual({
-      left: '100px', right: 'auto', top: '332px', bottom: 'auto', 'border-top': 'none', 'border-bottom': null, 'min-width': '240px',
+      left: '100px',
+      right: 'auto',
+      top: '332px',
+      bottom: 'auto',
+      'border-top': 'none',
+      'border-bottom': null,
+      'min-width': '240px',
     });
   });
 
   it('sets the upward list from the bottom without bottom border', () => {
     expect(listStyle(listPlacement(at({ top: 700, placement: 'right' })))).toMatchObject({
-      right: '940px', left: 'auto', top: 'auto', bottom: '100px', 'border-bottom': 'none', 'border-top': null,
+      right: '940px',
+      left: 'auto',
+      top: 'auto',
+      bottom: '100px',
+      'border-bottom': 'none',
+      'border-top': null,
     });
   });
 });
 
 describe('display rules', () => {
   it.each<[unknown, boolean]>([
-    [undefined, false], [null, false], ['', false], [0, false], ['0', true], ['1 200', true], [15, true],
+    [undefined, false],
+    [null, false],
+    ['', false],
+    [0, false],
+    ['0', true],
+    ['1 200', true],
+    [15, true],
   ])('head price for %j: %s', (value, shown) => {
     expect(showsHeadPrice(value)).toBe(shown);
   });
 
   it.each<[unknown, unknown, boolean]>([
-    [2, 2, true], ['2', 2, false], ['a', 'a', true], [undefined, undefined, false], [3, 2, false],
+    [2, 2, true],
+    ['2', 2, false],
+    ['a', 'a', true],
+    [undefined, undefined, false],
+    [3, 2, false],
     // A line without number chosen while the shown one has none either.
-    [null, null, true], [undefined, null, false], [null, undefined, false],
+    [null, null, true],
+    [undefined, null, false],
+    [null, undefined, false],
   ])('chosen %j against id %j: %s', (chosen, id, expected) => {
     expect(isChosenOption(chosen, id)).toBe(expected);
   });

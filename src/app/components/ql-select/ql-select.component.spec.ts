@@ -1,7 +1,7 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { QlOptionComponent } from '../ql-option/ql-option.component';
-import { setupWidgetTest, textOf } from '../widget-test-kit';
+import { setupWidgetTest, textOf } from '../../testing/widget-test-kit';
 import { QlSelectComponent } from './ql-select.component';
 
 interface Entry {
@@ -16,7 +16,14 @@ interface Entry {
     <p class="outside">page</p>
     <app-ql-select [valueLeft]="head()" [valueRight]="price()" [disabled]="disabled()" [isOnlyOne]="onlyOne()" [placement]="placement()">
       @for (e of entries(); track $index) {
-        <app-ql-option [valueLeft]="e.label" [data]="e" [id]="e.id" [dataChosen]="chosen()" [isShow]="e.show ?? true" (eventChoose)="chosenData.push($event)"></app-ql-option>
+        <app-ql-option
+          [valueLeft]="e.label"
+          [data]="e"
+          [id]="e.id"
+          [dataChosen]="chosen()"
+          [isShow]="e.show ?? true"
+          (eventChoose)="chosenData.push($event)"
+        ></app-ql-option>
       }
     </app-ql-select>
   `,
@@ -28,7 +35,11 @@ class HostComponent {
   onlyOne = signal(false);
   placement = signal<'left' | 'right'>('left');
   chosen = signal<unknown>(undefined);
-  entries = signal<Entry[]>([{ id: 1, label: 'Un' }, { id: 2, label: 'Deux' }, { id: 3, label: 'Trois', show: false }]);
+  entries = signal<Entry[]>([
+    { id: 1, label: 'Un' },
+    { id: 2, label: 'Deux' },
+    { id: 3, label: 'Trois', show: false },
+  ]);
   chosenData: unknown[] = [];
 }
 
@@ -43,7 +54,15 @@ describe('QlSelectComponent', () => {
     fixture.detectChanges();
     const el = fixture.nativeElement as HTMLElement;
     const select = el.querySelector('app-ql-select') as HTMLElement;
-    vi.spyOn(select, 'getBoundingClientRect').mockReturnValue({ ...rect, right: rect.left + rect.width, bottom: rect.top + 32, height: 32, x: rect.left, y: rect.top, toJSON: () => ({}) } as DOMRect);
+    vi.spyOn(select, 'getBoundingClientRect').mockReturnValue({
+      ...rect,
+      right: rect.left + rect.width,
+      bottom: rect.top + 32,
+      height: 32,
+      x: rect.left,
+      y: rect.top,
+      toJSON: () => ({}),
+    } as DOMRect);
     const list = () => el.querySelector('.ql-list') as HTMLElement;
     const tap = (target: Element) => {
       (target as HTMLElement).click();
@@ -75,7 +94,7 @@ describe('QlSelectComponent', () => {
     expect(list().classList).not.toContain('open');
   });
 
-  it('opens upwards from the window\'s inner height when less than 200 px remain', () => {
+  it("opens upwards from the window's inner height when less than 200 px remain", () => {
     vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(800);
     const { head, list, tap } = render(undefined, { left: 100, top: 601, width: 240 });
     tap(head);
@@ -91,7 +110,7 @@ describe('QlSelectComponent', () => {
     expect(list().style.minWidth).toBe('200px');
   });
 
-  it('hands the tapped entry\'s data to the page once and closes in the same tap', () => {
+  it("hands the tapped entry's data to the page once and closes in the same tap", () => {
     const { head, list, tap, host, el } = render();
     tap(head);
     tap(el.querySelectorAll('.ql-option')[1]);
@@ -116,7 +135,11 @@ describe('QlSelectComponent', () => {
   });
 
   it.each<[string | number | undefined, string | null]>([
-    ['1.200', '1.200 €'], ['0', '0 €'], [0, null], ['', null], [undefined, null],
+    ['1.200', '1.200 €'],
+    ['0', '0 €'],
+    [0, null],
+    ['', null],
+    [undefined, null],
   ])('head price for %j: %j', (price, shown) => {
     const { el } = render((h) => h.price.set(price));
     const right = el.querySelector('.ql-right');

@@ -7,7 +7,12 @@ const line = (tarif: TarifFinancementData | undefined, priceRound = 40000): Conf
   tarifFinancementData: tarif,
 });
 const locfi = (extra: Partial<TarifFinancementData> = {}): TarifFinancementData => ({
-  type: 'LOCFI', quantity: 1, duree: 36, heureAnSuggest: 800, totalPrice: 50, ...extra,
+  type: 'LOCFI',
+  quantity: 1,
+  duree: 36,
+  heureAnSuggest: 800,
+  totalPrice: 50,
+  ...extra,
 });
 
 describe('rented lines', () => {
@@ -26,7 +31,10 @@ describe('rented lines', () => {
 describe('syntheseTable', () => {
   it('keeps the rented lines in order and skips sales and lines without record', () => {
     const table = syntheseTable([line(locfi({ duree: 24 })), line({ type: 'VENTE' }), line(undefined), line(locfi({ type: 'LOC_FULL' }))]);
-    expect(table.rows.map((r) => [r.contract, r.duree])).toEqual([['LOCFI', 24], ['LOC_FULL', 36]]);
+    expect(table.rows.map((r) => [r.contract, r.duree])).toEqual([
+      ['LOCFI', 24],
+      ['LOC_FULL', 36],
+    ]);
     expect(table.isLOA).toBe(false);
   });
 
@@ -46,7 +54,10 @@ describe('syntheseTable', () => {
   it('fills the residual value for LOA lines and "-" for the others', () => {
     const table = syntheseTable([line({ type: 'LOA', quantity: 2, VR: '10', duree: 36 }, 30000), line(locfi())]);
     expect(table.isLOA).toBe(true);
-    expect(table.rows.map((r) => [r.vr, r.vrAmount])).toEqual([['10', 6000], ['-', '-']]);
+    expect(table.rows.map((r) => [r.vr, r.vrAmount])).toEqual([
+      ['10', 6000],
+      ['-', '-'],
+    ]);
   });
 
   it('tells brand and designation from the vehicle snapshot', () => {

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import type { Configuration, TarifFinancementData } from '../../api/models/configuration.model';
 import { PopupTableSyntheseComponent } from '../popup-table-synthese/popup-table-synthese.component';
-import { setupWidgetTest, textOf, type OverlayStubs } from '../widget-test-kit';
+import { setupWidgetTest, textOf, type OverlayStubs } from '../../testing/widget-test-kit';
 import { TableSynthesComponent } from './table-synthes.component';
 
 const line = (tarif: TarifFinancementData | undefined, priceRound = 30000): Configuration => ({
@@ -34,9 +34,7 @@ describe('TableSynthesComponent', () => {
       line({ type: 'VENTE', quantity: 1 }),
       line(undefined),
     ]);
-    expect(headers).toEqual([
-      'Marque', 'Désignation', 'Contrat', 'Qté', 'Durée', 'Heures / an', 'Loyer total unitaire HT', 'Loyer total pondéré HT',
-    ]);
+    expect(headers).toEqual(['Marque', 'Désignation', 'Contrat', 'Qté', 'Durée', 'Heures / an', 'Loyer total unitaire HT', 'Loyer total pondéré HT']);
     expect(rows).toEqual([['Hyster', 'H3.0FT', 'LocFi', '3', '36', '800', '50 €', '150 €']]);
   });
 
@@ -55,7 +53,7 @@ describe('TableSynthesComponent', () => {
 
   it('sits in the summary modal, whose button closes it with no', () => {
     const fixture = TestBed.createComponent(PopupTableSyntheseComponent);
-    fixture.componentInstance.commande = { configurations: [line({ type: 'LOCFI', quantity: 1, totalPrice: 10 })] };
+    fixture.componentRef.setInput('commande', { configurations: [line({ type: 'LOCFI', quantity: 1, totalPrice: 10 })] });
     fixture.detectChanges();
     const el = fixture.nativeElement as HTMLElement;
     expect(textOf(el.querySelector('ion-title'))).toBe('Tableau de synthèse');

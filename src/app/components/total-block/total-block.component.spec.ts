@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import type { Commande, DataTotalEntry } from '../../api/models/commande.model';
 import { PopupTableSyntheseComponent } from '../popup-table-synthese/popup-table-synthese.component';
-import { setupWidgetTest, textOf, type OverlayStubs } from '../widget-test-kit';
+import { setupWidgetTest, textOf, type OverlayStubs } from '../../testing/widget-test-kit';
 import { TotalBlockComponent } from './total-block.component';
 
 const schedule: DataTotalEntry[] = [

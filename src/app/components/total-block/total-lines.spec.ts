@@ -3,16 +3,27 @@ import { totalLines, type TotalLine } from './total-lines';
 
 const sale: DataTotalEntry = { type: 'Vente', duree: 0, totalPrice: 42000 };
 const firstMonth = (loyer1stMan: number): DataTotalEntry => ({
-  type: 'Location', duree: 1, mois: 1, loyer1stFin: 900, loyer1stMan, total1stPrice: 900 + loyer1stMan,
+  type: 'Location',
+  duree: 1,
+  mois: 1,
+  loyer1stFin: 900,
+  loyer1stMan,
+  total1stPrice: 900 + loyer1stMan,
 });
 const window36 = (mois: number, loyerMaintaince = 0): DataTotalEntry => ({
-  type: 'Location', duree: 36, mois, loyerFinancier: 500, loyerMaintaince, totalPrice: 500 + loyerMaintaince,
+  type: 'Location',
+  duree: 36,
+  mois,
+  loyerFinancier: 500,
+  loyerMaintaince,
+  totalPrice: 500 + loyerMaintaince,
 });
 
 /** label, period, amount of each line, in order. */
 const summary = (lines: TotalLine[]) => lines.map((l) => [l.label, l.period, l.tableButton ? 'button' : l.amount]);
 
 describe('totalLines', () => {
+  // prettier-ignore
   it.each<[string, DataTotalEntry[], number, boolean, unknown[]]>([
     ['sale only', [sale], 0, false, [['commons.priceVenteFinal', undefined, 42000]]],
     ['sale and trade-in', [sale], 3000, false, [['commons.priceVenteFinal', undefined, 42000], ['commons.repriseLower', undefined, 3000]]],
@@ -62,6 +73,9 @@ describe('totalLines', () => {
 
   it('reads numeric text in the schedule', () => {
     const row = { type: 'Location', duree: '36', mois: '36', loyerFinancier: '500', totalPrice: '500' } as unknown as DataTotalEntry;
-    expect(summary(totalLines([row], undefined, false))).toEqual([['commons.loyerFin', undefined, 500], ['commons.loyer', 36, 500]]);
+    expect(summary(totalLines([row], undefined, false))).toEqual([
+      ['commons.loyerFin', undefined, 500],
+      ['commons.loyer', 36, 500],
+    ]);
   });
 });

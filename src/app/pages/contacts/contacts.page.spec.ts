@@ -51,7 +51,7 @@ describe('ContactsPage', () => {
     ]);
     const names = [...fixture.nativeElement.querySelectorAll('td.name')].map((td: Element) => td.textContent?.trim());
     expect(names).toEqual(['Durand', 'Petit']);
-    expect(kit.fakes.loading.load).toHaveBeenCalledTimes(1);
+    expect(kit.fakes.loading.present).toHaveBeenCalledTimes(1);
   });
 
   it('does not crash for an account without an agency list: the staff lists stay empty', async () => {
@@ -65,7 +65,21 @@ describe('ContactsPage', () => {
     const fixture = await open({ id: 'acc-1', services: [{ id: 3 }] });
     getListContacts.mockReturnValue(failure(500));
     await fixture.componentInstance.load('BRISOTAN');
+    fixture.detectChanges();
     expect(fixture.componentInstance.staff().length).toBe(2);
+    expect(fixture.nativeElement.querySelector('tr.load-failed')).not.toBeNull();
+    expect(kit.fakes.toast.presentToast).not.toHaveBeenCalled();
+  });
+
+  it('says the load failed instead of showing an empty table, until a load succeeds', async () => {
+    getListContacts.mockReturnValue(failure(0));
+    const fixture = await open({ id: 'acc-1', services: [{ id: 3 }] });
+    fixture.detectChanges();
+    expect(fixture.nativeElement.querySelector('tr.load-failed td').textContent.trim()).toBe('message.error');
+    getListContacts.mockReturnValue(answer([]));
+    await fixture.componentInstance.load('BRISOTAN');
+    fixture.detectChanges();
+    expect(fixture.nativeElement.querySelector('tr.load-failed')).toBeNull();
   });
 
   it('lists the clients of the user in title case and replaces a row saved in the popup', async () => {
@@ -79,9 +93,12 @@ describe('ContactsPage', () => {
 
     kit.fakes.modal.open.mockResolvedValue({ ...CLIENTS[0], fullName: 'Paul Martin' });
     await page.openPopupFormUpdateClientContact(page.clients()[0], 0);
-    expect(kit.fakes.modal.open).toHaveBeenCalledWith(PopupFormUpdateClientContactComponent, expect.objectContaining({
-      componentProps: { contact: CLIENTS[0] },
-    }));
+    expect(kit.fakes.modal.open).toHaveBeenCalledWith(
+      PopupFormUpdateClientContactComponent,
+      expect.objectContaining({
+        componentProps: { contact: CLIENTS[0] },
+      }),
+    );
     expect(page.clients()[0].fullName).toBe('Paul Martin');
     kit.fakes.modal.open.mockResolvedValue(undefined);
     await page.openPopupFormUpdateClientContact(page.clients()[0], 0);
@@ -110,7 +127,7 @@ describe('ContactsPage', () => {
   describe('the client-contact popup', () => {
     const popup = (contact: Client) => {
       const fixture = TestBed.createComponent(PopupFormUpdateClientContactComponent);
-      fixture.componentInstance.contact = contact;
+      fixture.componentRef.setInput('contact', contact);
       fixture.detectChanges();
       return fixture.componentInstance;
     };

@@ -45,6 +45,8 @@ export class ContactsPage implements OnInit {
   readonly mainContacts = signal<Account[]>([]);
   readonly secondaryContacts = signal<Account[]>([]);
   readonly clients = signal<Client[]>([]);
+  /** The last load of the shown tab failed. */
+  readonly loadFailed = signal(false);
   /** Main contacts first, then the others. */
   readonly staff = computed(() => [...this.mainContacts(), ...this.secondaryContacts()]);
 
@@ -63,16 +65,17 @@ export class ContactsPage implements OnInit {
   }
 
   async load(tab: ContactTab): Promise<void> {
-    let request: () => Promise<void>;
-    try {
-      const user = this.auth.getCurrentUserData<Account>();
-      request = tab === ContactTab.BRISOTAN ? this.staffRequest(firstServiceId(user)) : this.clientsRequest(user?.id);
-    } catch (err) {
-      console.log(err);
-      await this.toastService.presentToast('message.error', 'danger');
-      return;
-    }
-    await this.loadingService.load(request, { message: null });
+    const built = await this.loadingService.load(
+      async () => {
+        const user = this.auth.getCurrentUserData<Account>();
+        return tab === ContactTab.BRISOTAN ? this.staffRequest(firstServiceId(user)) : this.clientsRequest(user?.id);
+      },
+      { overlay: false },
+    );
+    if (!built.ok) return;
+    // A failed load keeps the rows shown before, and says it failed instead of passing for an empty list.
+    const loaded = await this.loadingService.load(built.value, { message: null });
+    this.loadFailed.set(!loaded.ok);
   }
 
   async call(row: { phoneNumber?: string }): Promise<void> {
@@ -87,25 +90,20 @@ export class ContactsPage implements OnInit {
   }
 
   async sendMail(row: { email?: string }): Promise<void> {
-    try {
-      await this.device.composeMail(contactMail(row.email));
-    } catch (err) {
-      console.log(err);
-      await this.toastService.presentToast('message.emailIsNotAvailable', 'danger');
-    }
+    await this.loadingService.load(() => this.device.composeMail(contactMail(row.email)), { overlay: false, message: 'message.emailIsNotAvailable' });
   }
 
   async openPopupFormUpdateClientContact(row: Client, index: number): Promise<void> {
-    try {
-      const saved = await this.modalService.open<Client>(PopupFormUpdateClientContactComponent, {
-        componentProps: { contact: structuredClone(row) },
-        cssClass: 'popup-client-contact',
-      });
-      if (saved) this.clients.update((list) => list.map((c, i) => (i === index ? { ...saved } : c)));
-    } catch (err) {
-      console.log(err);
-      await this.toastService.presentToast('message.error', 'danger');
-    }
+    const closed = await this.loadingService.load(
+      () =>
+        this.modalService.open<Client>(PopupFormUpdateClientContactComponent, {
+          componentProps: { contact: structuredClone(row) },
+          cssClass: 'popup-client-contact',
+        }),
+      { overlay: false },
+    );
+    const saved = closed.ok ? closed.value : undefined;
+    if (saved) this.clients.update((list) => list.map((c, i) => (i === index ? { ...saved } : c)));
   }
 
   /** Both staff lists at once; they change only when both have come. */

@@ -3,7 +3,10 @@ import { CONTACT_TABS, contactMail, firstServiceId, titleCase } from './contacts
 
 describe('contact rules', () => {
   it('lists the tabs in the enumeration order', () => {
-    expect(CONTACT_TABS).toEqual([{ id: 'BRISOTAN', name: 'BRISOTAN' }, { id: 'CLIENT', name: 'CLIENT' }]);
+    expect(CONTACT_TABS).toEqual([
+      { id: 'BRISOTAN', name: 'BRISOTAN' },
+      { id: 'CLIENT', name: 'CLIENT' },
+    ]);
   });
 
   it.each([
@@ -29,7 +32,11 @@ describe('contact rules', () => {
   });
 
   it.each([
-    [' 0102', true], ['.abc', true], ['abc1', true], ['0102 ', false], ['abc', false],
+    [' 0102', true],
+    ['.abc', true],
+    ['abc1', true],
+    ['0102 ', false],
+    ['abc', false],
   ])('the typed phone %j passes the field rule: %s', (typed, ok) => {
     expect(phoneFieldRule(typed)).toBe(ok);
   });

@@ -52,15 +52,16 @@ describe('ForgotPasswordPage', () => {
     expect(kit.fakes.nav.navigateRoot).toHaveBeenCalledWith('/login');
   });
 
-  it.each([
-    ['an unknown address', () => failure(404, 'Email not found'), 'message.emailNotFound'],
-  ])('stays on the e-mail step after %s', async (_, reply, message) => {
-    accountApi.resetPassword.mockImplementation(reply);
-    page.emailForm.setValue({ email: 'nobody@brisotan.fr' });
-    await page.sendForgotPasswordRequest();
-    expect(kit.fakes.toast.presentToast).toHaveBeenCalledWith(message, 'danger');
-    expect(page.step()).toBe('EMAIL');
-  });
+  it.each([['an unknown address', () => failure(404, 'Email not found'), 'message.emailNotFound']])(
+    'stays on the e-mail step after %s',
+    async (_, reply, message) => {
+      accountApi.resetPassword.mockImplementation(reply);
+      page.emailForm.setValue({ email: 'nobody@brisotan.fr' });
+      await page.sendForgotPasswordRequest();
+      expect(kit.fakes.toast.presentToast).toHaveBeenCalledWith(message, 'danger');
+      expect(page.step()).toBe('EMAIL');
+    },
+  );
 
   it('sends no request for an e-mail that fails the pattern, and says nothing', async () => {
     page.emailForm.setValue({ email: 'jo.brisotan.fr' });

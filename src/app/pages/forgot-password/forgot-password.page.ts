@@ -5,6 +5,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBackOutline, personCircleOutline } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
+import { FormFieldComponent } from '../../components/form-field/form-field.component';
 import { environment } from '../../../environments/environment';
 import { AuthStore } from '../../api/core/auth-store';
 import { AccountApi } from '../../api/services/account.api';
@@ -14,7 +15,15 @@ import { EMAIL_PATTERN, FIELD_MAX_LENGTH } from '../../services/email-address';
 import { LoadingService } from '../../services/loading.service';
 import { ToastService } from '../../services/toast.service';
 import {
-  CODE_LENGTH, ForgotPasswordState, emailStepCheck, keyTab, newPasswordCheck, notMatch, previousStep, resetDigest, resetTokenRecord,
+  CODE_LENGTH,
+  ForgotPasswordState,
+  emailStepCheck,
+  keyTab,
+  newPasswordCheck,
+  notMatch,
+  previousStep,
+  resetDigest,
+  resetTokenRecord,
   type CodeFocus,
 } from './forgot-password.rules';
 
@@ -23,7 +32,7 @@ import {
   selector: 'app-forgot-password',
   templateUrl: './forgot-password.page.html',
   styleUrls: ['./forgot-password.page.scss'],
-  imports: [ReactiveFormsModule, IonContent, IonInput, IonButton, IonIcon, PasswordEyeComponent, TranslatePipe],
+  imports: [ReactiveFormsModule, IonContent, IonInput, IonButton, IonIcon, FormFieldComponent, PasswordEyeComponent, TranslatePipe],
 })
 export class ForgotPasswordPage {
   private accountApi = inject(AccountApi);
@@ -86,16 +95,8 @@ export class ForgotPasswordPage {
       await this.toastService.presentToast('form.emailInvalid', 'danger');
       return;
     }
-    await this.loadingService.present();
-    try {
-      await firstValueFrom(this.accountApi.resetPassword({ email }));
-      this.step.set(ForgotPasswordState.CODE);
-    } catch (err) {
-      console.log(err);
-      await this.toastService.presentToast('message.emailNotFound', 'danger');
-    } finally {
-      await this.loadingService.dismiss();
-    }
+    const sent = await this.loadingService.load(() => firstValueFrom(this.accountApi.resetPassword({ email })), { message: 'message.emailNotFound' });
+    if (sent.ok) this.step.set(ForgotPasswordState.CODE);
   }
 
   keyTab(box: number): void {
@@ -106,22 +107,23 @@ export class ForgotPasswordPage {
     if (result.moveTo !== undefined) void this.codeBoxes()[result.moveTo]?.setFocus();
   }
 
+  /** A failed check request is only logged: the code stays typed for another try. */
   async validate(): Promise<void> {
-    await this.loadingService.present();
-    try {
-      const id = await resetDigest(this.codeControls.map((c) => c.value).join(''), environment.resetSalt);
-      const answer = await firstValueFrom(this.accountTokenApi.exists(id));
-      await this.loadingService.dismiss();
-      if (!answer?.exists) {
-        await this.toastService.presentToast('message.wrongCode', 'danger');
-        return;
-      }
-      this.auth.setToken(resetTokenRecord(id, new Date()));
-      this.step.set(ForgotPasswordState.RESET);
-    } catch (err) {
-      console.log(err);
-      await this.loadingService.dismiss();
+    const checked = await this.loadingService.load(
+      async () => {
+        const id = await resetDigest(this.codeControls.map((c) => c.value).join(''), environment.resetSalt);
+        const answer = await firstValueFrom(this.accountTokenApi.exists(id));
+        return { id, exists: !!answer?.exists };
+      },
+      { message: null },
+    );
+    if (!checked.ok) return;
+    if (!checked.value.exists) {
+      await this.toastService.presentToast('message.wrongCode', 'danger');
+      return;
     }
+    this.auth.setToken(resetTokenRecord(checked.value.id, new Date()));
+    this.step.set(ForgotPasswordState.RESET);
   }
 
   async changePassword(): Promise<void> {
@@ -133,17 +135,12 @@ export class ForgotPasswordPage {
       this.isSubmitted.set(true);
       return;
     }
-    await this.loadingService.present();
-    try {
-      await firstValueFrom(this.accountApi.setPassword(password));
-      await this.loadingService.dismiss();
-      await this.toastService.presentToast('message.changePasswordSuccess');
-      this.auth.clear();
-      await this.nav.navigateRoot('/login');
-    } catch (err) {
-      await this.loadingService.dismiss();
-      await this.toastService.presentToast(String(err), 'danger');
-    }
+    // The server's own text says why the new password was refused.
+    const changed = await this.loadingService.load(() => firstValueFrom(this.accountApi.setPassword(password)), { message: (err) => String(err) });
+    if (!changed.ok) return;
+    await this.toastService.presentToast('message.changePasswordSuccess');
+    this.auth.clear();
+    await this.nav.navigateRoot('/login');
   }
 
   showOrHidePassword(): void {

@@ -28,7 +28,10 @@ describe('forgot-password steps', () => {
     expect(group.errors).toEqual(errors);
   });
 
-  it.each([['RESET', 'CODE'], ['CODE', 'EMAIL']] as const)('goes back from %s to %s', (from, to) => {
+  it.each([
+    ['RESET', 'CODE'],
+    ['CODE', 'EMAIL'],
+  ] as const)('goes back from %s to %s', (from, to) => {
     expect(previousStep(from)).toBe(to);
   });
 
@@ -46,14 +49,18 @@ describe('forgot-password steps', () => {
   });
 
   it('digests the code and the salt as the server does (SHA-256, hex)', async () => {
-    await expect(resetDigest('1234', 'brisotan-demo-reset-salt')).resolves.toBe(
-      '9cb33c0d3b798814c524b2561a92f5aeeeee9811c7e7c9ebfd94e575659120b9',
-    );
+    await expect(resetDigest('1234', 'brisotan-demo-reset-salt')).resolves.toBe('9cb33c0d3b798814c524b2561a92f5aeeeee9811c7e7c9ebfd94e575659120b9');
   });
 
   it('stores only the token id once the code is known', () => {
     expect(resetTokenRecord('abc', new Date('2024-01-02T03:04:05.000Z'))).toEqual({
-      id: 'abc', userId: null, ttl: -1, created: '2024-01-02T03:04:05.000Z', user: null, scopes: null, rememberMe: null,
+      id: 'abc',
+      userId: null,
+      ttl: -1,
+      created: '2024-01-02T03:04:05.000Z',
+      user: null,
+      scopes: null,
+      rememberMe: null,
     });
   });
 });

@@ -53,11 +53,16 @@ describe('LoginPage', () => {
     expect(kit.fakes.push.registerPushNotification).toHaveBeenCalled();
   });
 
-  it('refuses wrong credentials with nothing stored', async () => {
-    api.login.mockReturnValue(failure(401, 'login failed'));
+  it.each([
+    ['wrong credentials', 401, 'login.tryAgainOrContactToADV'],
+    ['a server fault', 500, 'login.tryAgainOrContactToADV'],
+    ['a request that never reached the server', 0, 'message.error'],
+  ])('refuses the sign-in after %s with nothing stored', async (_, status, message) => {
+    api.login.mockReturnValue(failure(status, 'login failed'));
     fill('jo@brisotan.fr', 'wrong');
     await page.login();
-    expect(kit.fakes.toast.presentToast).toHaveBeenCalledWith('login.tryAgainOrContactToADV', 'danger');
+    expect(kit.fakes.toast.presentToast).toHaveBeenCalledTimes(1);
+    expect(kit.fakes.toast.presentToast).toHaveBeenCalledWith(message, 'danger');
     expect(kit.fakes.session.discardSignIn).not.toHaveBeenCalled();
     expect(auth.getAccessTokenId()).toBeNull();
     expect(kit.fakes.nav.navigateRoot).not.toHaveBeenCalled();

@@ -4,6 +4,7 @@ import { RouterLink } from '@angular/router';
 import { IonButton, IonContent, IonInput, NavController } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
+import { FormFieldComponent } from '../../components/form-field/form-field.component';
 import { AuthStore } from '../../api/core/auth-store';
 import type { Account } from '../../api/models/account.model';
 import { AccountApi } from '../../api/services/account.api';
@@ -21,7 +22,7 @@ import { accountAdmission, loginCheck, signInRecord } from './login.rules';
   selector: 'app-login',
   templateUrl: './login.page.html',
   styleUrls: ['./login.page.scss'],
-  imports: [ReactiveFormsModule, RouterLink, IonContent, IonInput, IonButton, PasswordEyeComponent, TranslatePipe],
+  imports: [ReactiveFormsModule, RouterLink, IonContent, IonInput, IonButton, FormFieldComponent, PasswordEyeComponent, TranslatePipe],
 })
 export class LoginPage {
   private accountApi = inject(AccountApi);
@@ -74,29 +75,24 @@ export class LoginPage {
   /** True once the token and the account are stored; on any failure nothing of the attempt stays stored. */
   private async signIn(email: string, password: string): Promise<boolean> {
     let tokenIssued = false;
-    try {
-      await this.loadingService.present();
-      const token = await firstValueFrom(this.accountApi.login({ email, password }));
-      tokenIssued = true;
-      this.auth.setToken(signInRecord(token, new Date()));
-      const account = await firstValueFrom(this.accountApi.findById(token.userId, { include: ['roles', 'services'] }));
-      const admission = accountAdmission(account as Account | null);
-      if (admission === 'noAgency') {
-        this.session.discardSignIn();
-        await this.loadingService.dismiss();
-        await this.toastService.presentToast('message.serviceError', 'danger');
-        return false;
-      }
-      if (admission === 'missing') throw new Error(`Account ${token.userId} not found`);
-      this.auth.setUser(account);
-      void this.loadingService.dismiss();
-      return true;
-    } catch (err) {
-      console.log(err);
+    const result = await this.loadingService.load(
+      async () => {
+        const token = await firstValueFrom(this.accountApi.login({ email, password }));
+        tokenIssued = true;
+        this.auth.setToken(signInRecord(token, new Date()));
+        const account = (await firstValueFrom(this.accountApi.findById(token.userId, { include: ['roles', 'services'] }))) as Account | null;
+        const admission = accountAdmission(account);
+        if (admission === 'missing') throw new Error(`Account ${token.userId} not found`);
+        return { admission, account };
+      },
+      { message: 'login.tryAgainOrContactToADV' },
+    );
+    if (!result.ok || result.value.admission === 'noAgency') {
       if (tokenIssued) this.session.discardSignIn();
-      await this.loadingService.dismiss();
-      await this.toastService.presentToast('login.tryAgainOrContactToADV', 'danger');
+      if (result.ok) await this.toastService.presentToast('message.serviceError', 'danger');
       return false;
     }
+    this.auth.setUser(result.value.account);
+    return true;
   }
 }

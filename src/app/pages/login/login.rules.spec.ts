@@ -12,7 +12,13 @@ describe('login steps', () => {
   it('stores the token with no client-side expiry and the account returned with it', () => {
     const now = new Date('2024-03-04T10:20:30.000Z');
     expect(signInRecord({ id: 'tok', userId: 'acc-1', user: { id: 'acc-1' } }, now)).toEqual({
-      id: 'tok', userId: 'acc-1', ttl: -1, created: '2024-03-04T10:20:30.000Z', user: { id: 'acc-1' }, scopes: null, rememberMe: true,
+      id: 'tok',
+      userId: 'acc-1',
+      ttl: -1,
+      created: '2024-03-04T10:20:30.000Z',
+      user: { id: 'acc-1' },
+      scopes: null,
+      rememberMe: true,
     });
   });
 

@@ -11,7 +11,7 @@ const ROWS = [
 ];
 
 describe('notification rules', () => {
-  it('asks for the account\'s notifications, newest first, with their offer', () => {
+  it("asks for the account's notifications, newest first, with their offer", () => {
     expect(notificationsFilter('acc-1')).toEqual({
       order: 'id DESC',
       where: { accountId: 'acc-1' },
@@ -19,11 +19,20 @@ describe('notification rules', () => {
     });
   });
 
-  it.each([[true, 'Lue'], [false, 'Non lue'], [undefined, 'Non lue']])('read %s shows %s', (isRead, label) => {
+  it.each([
+    [true, 'Lue'],
+    [false, 'Non lue'],
+    [undefined, 'Non lue'],
+  ])('read %s shows %s', (isRead, label) => {
     expect(readLabel({ isRead })).toBe(label);
   });
 
-  it.each([[7, '7'], [0, '-'], [-1, '-'], [undefined, '-']])('offer %s shows %s', (commandeId, label) => {
+  it.each([
+    [7, '7'],
+    [0, '-'],
+    [-1, '-'],
+    [undefined, '-'],
+  ])('offer %s shows %s', (commandeId, label) => {
     expect(offerLabel({ commandeId })).toBe(label);
   });
 
@@ -52,6 +61,7 @@ describe('NotificationsPage', () => {
     const fixture = TestBed.createComponent(NotificationsPage);
     fixture.detectChanges();
     fixture.componentInstance.ionViewWillEnter();
+    await vi.waitFor(() => expect(kit.fakes.loading.dismiss).toHaveBeenCalled());
     await fixture.whenStable();
     fixture.detectChanges();
     return fixture;
@@ -71,10 +81,13 @@ describe('NotificationsPage', () => {
     const fixture = await open();
     find.mockReturnValue(failure(500));
     await fixture.componentInstance.fetchNotifications();
+    fixture.detectChanges();
     expect(fixture.componentInstance.notifications().length).toBe(2);
+    expect(fixture.nativeElement.querySelector('tr.load-failed td').textContent.trim()).toBe('message.error');
+    expect(kit.fakes.toast.presentToast).not.toHaveBeenCalled();
   });
 
-  it('opens a row: read mark first, then the recap with the offer\'s client', async () => {
+  it("opens a row: read mark first, then the recap with the offer's client", async () => {
     const fixture = await open();
     const page = fixture.componentInstance;
     await page.onClickNotification(page.notifications()[0], 0);

@@ -26,6 +26,8 @@ export class NotificationsPage {
   private loadingService = inject(LoadingService);
 
   readonly notifications = signal<BrisotanNotification[]>([]);
+  /** The last load failed. */
+  readonly loadFailed = signal(false);
   readLabel(record: BrisotanNotification): string {
     return readLabel(record);
   }
@@ -38,15 +40,13 @@ export class NotificationsPage {
   }
 
   async fetchNotifications(): Promise<void> {
-    let filter;
-    try {
-      filter = notificationsFilter(this.auth.getCurrentUserId());
-    } catch (err) {
-      console.log(err);
-      await this.toastService.presentToast('message.error', 'danger');
-      return;
-    }
-    await this.loadingService.load(async () => this.notifications.set(await firstValueFrom(this.notificationApi.find(filter))), { message: null });
+    const built = await this.loadingService.load(async () => notificationsFilter(this.auth.getCurrentUserId()), { overlay: false });
+    if (!built.ok) return;
+    // A failed load keeps the rows shown before, and says it failed instead of passing for an empty list.
+    const loaded = await this.loadingService.load(async () => this.notifications.set(await firstValueFrom(this.notificationApi.find(built.value))), {
+      message: null,
+    });
+    this.loadFailed.set(!loaded.ok);
   }
 
   /** The badge goes down only once the read mark has succeeded, and only for a row that was unread. */

@@ -6,7 +6,11 @@ import { TranslatePipe } from '@ngx-translate/core';
 @Component({
   selector: 'app-page-placeholder',
   template: `
-    <ion-header class="ion-no-border"><ion-toolbar><ion-title>{{ title() | translate }}</ion-title></ion-toolbar></ion-header>
+    <ion-header class="ion-no-border"
+      ><ion-toolbar
+        ><ion-title>{{ title() | translate }}</ion-title></ion-toolbar
+      ></ion-header
+    >
     <ion-content></ion-content>
   `,
   styles: [':host { display: contents; } ion-header { padding-top: calc(75px + var(--ion-safe-area-top, 0px)); }'],

@@ -59,12 +59,16 @@ describe('ProfilPage and the change-password modal', () => {
     expect(api.patchAttributes).not.toHaveBeenCalled();
   });
 
-  it('keeps fields and stored user after a failed save', async () => {
-    api.patchAttributes.mockReturnValue(failure(500));
+  it.each([
+    ['a refusal', 500, 'profile.saveProfileError'],
+    ['a request that never reached the server', 0, 'message.error'],
+  ])('keeps fields and stored user after %s', async (_, status, message) => {
+    api.patchAttributes.mockReturnValue(failure(status));
     const page = profile();
     page.profileForm.setValue({ firstName: 'Joe', lastName: 'Dupont', email: 'jo@brisotan.fr' });
     await page.saveProfil();
-    expect(kit.fakes.toast.presentToast).toHaveBeenCalledWith('profile.saveProfileError', 'danger');
+    expect(kit.fakes.toast.presentToast).toHaveBeenCalledTimes(1);
+    expect(kit.fakes.toast.presentToast).toHaveBeenCalledWith(message, 'danger');
     expect(page.profileForm.controls.firstName.value).toBe('Joe');
     expect(auth.getCurrentUserData()).toEqual(USER);
     expect(kit.fakes.loading.dismiss).toHaveBeenCalled();
@@ -120,7 +124,9 @@ describe('ProfilPage and the change-password modal', () => {
     await m.saveOnClick();
     expect(kit.fakes.toast.presentToast).toHaveBeenCalledWith('profile.saveProfileError', 'danger');
     expect([m.line('oldPassword'), m.line('newPassword'), m.line('confirmPassword')]).toEqual([
-      'form.oldPasswordInvalid', null, 'form.passwordNotMatch',
+      'form.oldPasswordInvalid',
+      null,
+      'form.passwordNotMatch',
     ]);
     m.passwordForm.controls.confirmPassword.setValue('');
     expect(m.line('confirmPassword')).toBe('form.confirmPasswordInvalid');

@@ -5,6 +5,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { personCircleOutline } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
+import { FormFieldComponent } from '../../components/form-field/form-field.component';
 import { AuthStore } from '../../api/core/auth-store';
 import type { Account } from '../../api/models/account.model';
 import { AccountApi } from '../../api/services/account.api';
@@ -20,7 +21,7 @@ import { mergeSavedUser, normaliseProfile, profileSaveCheck, type ProfileFields 
   selector: 'app-profil',
   templateUrl: './profil.page.html',
   styleUrls: ['./profil.page.scss'],
-  imports: [ReactiveFormsModule, IonContent, IonInput, IonButton, IonIcon, TranslatePipe],
+  imports: [ReactiveFormsModule, IonContent, IonInput, IonButton, IonIcon, FormFieldComponent, TranslatePipe],
 })
 export class ProfilPage {
   private accountApi = inject(AccountApi);
@@ -54,42 +55,27 @@ export class ProfilPage {
   }
 
   async saveProfil(): Promise<void> {
-    try {
-      const fields = normaliseProfile(this.profileForm.getRawValue());
-      this.isSubmitted.set(true);
-      const check = profileSaveCheck(this.profileForm.valid, fields);
-      if (!check.ok) {
-        await this.toastService.presentToast(check.message, 'danger');
-        return;
-      }
-      const stored = this.auth.getCurrentUserData<Account>();
-      await this.loadingService.present();
-      let saved: Account;
-      try {
-        saved = await firstValueFrom(this.accountApi.patchAttributes(stored?.id as string, { ...fields }));
-      } catch (err) {
-        console.log(err);
-        await this.toastService.presentToast('profile.saveProfileError', 'danger');
-        return;
-      } finally {
-        await this.loadingService.dismiss();
-      }
-      this.fill(saved);
-      this.auth.setUser(mergeSavedUser(stored, saved));
-      await this.toastService.presentToast('profile.saveProfileSuccess');
-    } catch (err) {
-      console.log(err);
-      await this.toastService.presentToast('message.error', 'danger');
+    const fields = normaliseProfile(this.profileForm.getRawValue());
+    this.isSubmitted.set(true);
+    const check = profileSaveCheck(this.profileForm.valid, fields);
+    if (!check.ok) {
+      await this.toastService.presentToast(check.message, 'danger');
+      return;
     }
+    const stored = this.auth.getCurrentUserData<Account>();
+    const saved = await this.loadingService.load(() => firstValueFrom(this.accountApi.patchAttributes(stored?.id as string, { ...fields })), {
+      message: 'profile.saveProfileError',
+    });
+    if (!saved.ok) return;
+    this.fill(saved.value);
+    this.auth.setUser(mergeSavedUser(stored, saved.value));
+    await this.toastService.presentToast('profile.saveProfileSuccess');
   }
 
   async openModifierPassword(): Promise<void> {
-    try {
-      await this.modalService.open(ModifierPasswordComponent, { cssClass: 'modifier-password-modal' });
-    } catch (err) {
-      console.log(err);
-      await this.toastService.presentToast('message.error', 'danger');
-    }
+    await this.loadingService.load(() => this.modalService.open(ModifierPasswordComponent, { cssClass: 'modifier-password-modal' }), {
+      overlay: false,
+    });
   }
 
   /** The old way to the password change, by a root route "modifier" that no longer exists; the refused navigation is only logged. */

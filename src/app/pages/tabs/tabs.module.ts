@@ -8,7 +8,10 @@ const routes: Routes = [
     path: 'tabs',
     component: TabsPage,
     children: [
-      { path: 'home/nouveau-project', loadChildren: () => import('../nouveau-project/nouveau-project.module').then((m) => m.NouveauProjectPageModule) },
+      {
+        path: 'home/nouveau-project',
+        loadChildren: () => import('../nouveau-project/nouveau-project.module').then((m) => m.NouveauProjectPageModule),
+      },
       { path: 'home/technique', loadChildren: () => import('../technique/technique.module').then((m) => m.TechniquePageModule) },
       { path: 'home/configuration', loadChildren: () => import('../configuration/configuration.module').then((m) => m.ConfigurationPageModule) },
       { path: 'home/modalites', loadChildren: () => import('../modalites/modalites.module').then((m) => m.ModalitesPageModule) },

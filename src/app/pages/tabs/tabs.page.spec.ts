@@ -29,12 +29,17 @@ describe('TabsPage', () => {
     return fixture;
   };
 
-  it.each([[1, 'home'], [2, 'profil'], [3, 'notifications'], [4, 'document'], [5, 'contact'], [6, undefined], [9, undefined]])(
-    'item %s selects %s',
-    (n, tab) => expect(tabOfItem(n)).toBe(tab),
-  );
+  it.each([
+    [1, 'home'],
+    [2, 'profil'],
+    [3, 'notifications'],
+    [4, 'document'],
+    [5, 'contact'],
+    [6, undefined],
+    [9, undefined],
+  ])('item %s selects %s', (n, tab) => expect(tabOfItem(n)).toBe(tab));
 
-  it('shows the six labels as written and the server\'s unread count', async () => {
+  it("shows the six labels as written and the server's unread count", async () => {
     const fixture = await open();
     expect(count).toHaveBeenCalledWith({ accountId: 'acc-1', isRead: false });
     const labels = [...fixture.nativeElement.querySelectorAll('.tab-label')].map((e: Element) => e.textContent?.trim());
@@ -61,9 +66,13 @@ describe('TabsPage', () => {
     fixture.componentInstance.clickTab(6);
     await vi.waitFor(() => expect(kit.fakes.alert.present).toHaveBeenCalled());
     await fixture.whenStable();
-    expect(kit.fakes.alert.present).toHaveBeenCalledWith(expect.objectContaining({
-      header: 'Déconnexion!', cssClass: 'alert-custom-class', backdropDismiss: false,
-    }));
+    expect(kit.fakes.alert.present).toHaveBeenCalledWith(
+      expect.objectContaining({
+        header: 'Déconnexion!',
+        cssClass: 'alert-custom-class',
+        backdropDismiss: false,
+      }),
+    );
     expect(kit.fakes.session.signOut).toHaveBeenCalledTimes(signOuts);
     if (signOuts) expect(kit.fakes.session.signOut).toHaveBeenCalledWith(false);
   });

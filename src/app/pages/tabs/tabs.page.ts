@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, ViewChild, inject, signal } from '@angular/core';
+import { Component, OnDestroy, OnInit, inject, signal, viewChild } from '@angular/core';
 import { IonBadge, IonTabs } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { firstValueFrom, type Subscription } from 'rxjs';
@@ -8,7 +8,7 @@ import { AlertService } from '../../services/alert.service';
 import { BackdropService } from '../../services/backdrop.service';
 import { PushNotificationService } from '../../services/push-notification.service';
 import { SessionService } from '../../services/session.service';
-import { ToastService } from '../../services/toast.service';
+import { LoadingService } from '../../services/loading.service';
 
 export interface TabItem {
   /** Fixed labels: none is a key of the table, so each shows as written. */
@@ -45,12 +45,12 @@ export class TabsPage implements OnInit, OnDestroy {
   private notificationApi = inject(BrisotanNotificationApi);
   private pushNotificationService = inject(PushNotificationService);
   private alertService = inject(AlertService);
-  private toastService = inject(ToastService);
+  private loadingService = inject(LoadingService);
   private session = inject(SessionService);
   /** The overlay a page shows above the bar while one of its price fields is edited. */
   protected readonly backdrop = inject(BackdropService);
 
-  @ViewChild(IonTabs) tabs?: IonTabs;
+  private readonly tabs = viewChild(IonTabs);
 
   get items(): readonly TabItem[] {
     return TAB_ITEMS;
@@ -74,18 +74,19 @@ export class TabsPage implements OnInit, OnDestroy {
 
   clickTab(n: number): void {
     const tab = tabOfItem(n);
-    if (tab) void this.tabs?.select(tab);
+    if (tab) void this.tabs()?.select(tab);
     else void this.confirmSignOut();
   }
 
+  /** A background count: no overlay, and a failure leaves the badge as it was. */
   async fetchNumbersOfNotification(): Promise<void> {
-    try {
-      const answer = await firstValueFrom(this.notificationApi.count({ accountId: this.auth.getCurrentUserId(), isRead: false }));
-      this.pushNotificationService.numbersOfNotificationUnRead = answer?.count ?? 0;
-      this.pushNotificationService.publishFormRefresh();
-    } catch (err) {
-      console.log(err);
-    }
+    const counted = await this.loadingService.load(
+      () => firstValueFrom(this.notificationApi.count({ accountId: this.auth.getCurrentUserId(), isRead: false })),
+      { overlay: false, message: null },
+    );
+    if (!counted.ok) return;
+    this.pushNotificationService.numbersOfNotificationUnRead = counted.value?.count ?? 0;
+    this.pushNotificationService.publishFormRefresh();
   }
 
   /** The sign-out, not waiting for the server. */
@@ -94,22 +95,19 @@ export class TabsPage implements OnInit, OnDestroy {
   }
 
   private async confirmSignOut(): Promise<void> {
-    let confirmed = false;
-    try {
-      const result = await this.alertService.present({
-        header: 'Déconnexion!',
-        cssClass: 'alert-custom-class',
-        backdropDismiss: false,
-        buttons: [
-          { text: 'button.cancel', role: 'cancel', cssClass: 'secondary' },
-          { text: 'OK', role: 'confirm' },
-        ],
-      });
-      confirmed = result.role === 'confirm';
-    } catch (err) {
-      console.log(err);
-      await this.toastService.presentToast('message.error', 'danger');
-    }
-    if (confirmed) await this.logout();
+    const answered = await this.loadingService.load(
+      () =>
+        this.alertService.present({
+          header: 'Déconnexion!',
+          cssClass: 'alert-custom-class',
+          backdropDismiss: false,
+          buttons: [
+            { text: 'button.cancel', role: 'cancel', cssClass: 'secondary' },
+            { text: 'OK', role: 'confirm' },
+          ],
+        }),
+      { overlay: false },
+    );
+    if (answered.ok && answered.value.role === 'confirm') await this.logout();
   }
 }

@@ -42,6 +42,7 @@ describe('guardApplies', () => {
 
 describe('detectConfigurationChange', () => {
   const none = { add: null, remove: null, change: null };
+  // prettier-ignore
   it.each<[string, MachineValues[], MachineValues[], ConfigurationChange]>([
     ['unchanged', [machine(1), machine(2)], [machine(1), machine(2)], { ...none, status: false }],
     ['machine 3 added', [machine(1), machine(2)], [machine(1), machine(2), machine(3)], { ...none, add: [3], status: true }],
@@ -58,9 +59,9 @@ describe('detectConfigurationChange', () => {
 });
 
 describe('detectModaliteChange', () => {
-  const terms = (...pairs: [NumberLikeish, NumberLikeish][]) =>
-    pairs.map(([marge, priceRound], i) => machine(i + 1, { marge, priceRound }));
+  const terms = (...pairs: [NumberLikeish, NumberLikeish][]) => pairs.map(([marge, priceRound], i) => machine(i + 1, { marge, priceRound }));
   type NumberLikeish = number | string | undefined;
+  // prettier-ignore
   it.each<[string, MachineValues[], MachineValues[], boolean]>([
     ['unchanged', terms([10, 1000], [20, 2000]), terms([10, 1000], [20, 2000]), false],
     ['one of two equal margins lowered', terms([15, 1000], [15, 1000]), terms([15, 1000], [10, 1000]), true],
@@ -77,7 +78,17 @@ describe('detectModaliteChange', () => {
 });
 
 describe('detectChangeFinancement', () => {
-  const financing = { type: 'LOA', environmentDifficult: 'Standard', SAV: 2, heureAnSuggest: 800, majoration1er: false, amountMajoration1er: 0, duree: 48, coeffSug: 2.1, coeff: 2 };
+  const financing = {
+    type: 'LOA',
+    environmentDifficult: 'Standard',
+    SAV: 2,
+    heureAnSuggest: 800,
+    majoration1er: false,
+    amountMajoration1er: 0,
+    duree: 48,
+    coeffSug: 2.1,
+    coeff: 2,
+  };
   it.each<[string, Record<string, unknown>, GuardedOffer, boolean]>([
     ['unchanged', {}, submitted, false],
     ['duration 48 becoming the text "48"', { duree: '48' }, submitted, true],
@@ -141,13 +152,15 @@ describe('detectChangeReprise', () => {
 describe('trade-in totals', () => {
   const withReprises = (totalPriceReprise: number, granted: number[], status?: string): OfferValues => ({
     statusValidateReprise: status,
-    configurations: [{
-      totalPriceReprise,
-      reprises: [
-        ...granted.map((amountRepriseAccorde) => ({ option: RepriseOption.SELECTED, amountRepriseAccorde })),
-        { option: RepriseOption.NONSELECTED, amountRepriseAccorde: 999 },
-      ],
-    }],
+    configurations: [
+      {
+        totalPriceReprise,
+        reprises: [
+          ...granted.map((amountRepriseAccorde) => ({ option: RepriseOption.SELECTED, amountRepriseAccorde })),
+          { option: RepriseOption.NONSELECTED, amountRepriseAccorde: 999 },
+        ],
+      },
+    ],
   });
 
   it('sums the granted amounts of the selected trade-ins only', () => {
@@ -181,7 +194,11 @@ describe('updateConditionsAndMontages', () => {
 
     const result = updateConditionsAndMontages(items, conditions, noMargin);
 
-    expect(result.montages).toEqual([{ id: 2, option: 2 }, { id: 3, option: 3 }, { id: 4, option: 4 }]);
+    expect(result.montages).toEqual([
+      { id: 2, option: 2 },
+      { id: 3, option: 3 },
+      { id: 4, option: 4 },
+    ]);
     expect(result.conditions.map((c) => c.id)).toEqual(['active-boolean', 'input', 'no-margin']);
     expect(result.conditions.some((c) => 'vehicles' in c || 'vehicleIds' in c)).toBe(false);
     expect(items[1]).toHaveProperty('vehicles');

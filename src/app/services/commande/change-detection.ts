@@ -1,11 +1,4 @@
-import {
-  CommonStatus,
-  ConditionDisplay,
-  ConditionKind,
-  OptionState,
-  RepriseOption,
-  StatusValidateReprise,
-} from '../../constants';
+import { CommonStatus, ConditionDisplay, ConditionKind, OptionState, RepriseOption, StatusValidateReprise } from '../../constants';
 import { isPositive, sameNumber, sumOf, toNumber, type NumberLike } from './numeric';
 
 // Narrow shapes of what the detections read; server records satisfy them.
@@ -166,8 +159,7 @@ export function detectChangeMontages(
   return listChanged(before, after, {
     chosen: isChosenItem,
     amount: (item) => item.value,
-    pairChanged: (old, item) =>
-      isChosenItem(old) !== isChosenItem(item) || (isChosenItem(item) && !sameNumber(item.value, old.value)),
+    pairChanged: (old, item) => isChosenItem(old) !== isChosenItem(item) || (isChosenItem(item) && !sameNumber(item.value, old.value)),
   });
 }
 
@@ -181,8 +173,7 @@ export function detectChangeReprise(
   _oldOffer?: unknown,
 ): boolean {
   if (!guardApplies(offer)) return false;
-  const selectedTotal = (rows: readonly RepriseValues[] | null | undefined) =>
-    sumOf((rows ?? []).filter(isSelectedReprise), (r) => r.amountReprise);
+  const selectedTotal = (rows: readonly RepriseValues[] | null | undefined) => sumOf((rows ?? []).filter(isSelectedReprise), (r) => r.amountReprise);
   const raised = selectedTotal(after) > selectedTotal(before);
   return listChanged(before, after, {
     chosen: isSelectedReprise,
@@ -194,9 +185,7 @@ export function detectChangeReprise(
 
 /** Granted trade-in total: the granted amounts of the selected trade-ins of every machine. */
 export function getTotalPriceRepriseAccord(offer: OfferValues): number {
-  return sumOf(offer.configurations, (machine) =>
-    sumOf((machine.reprises ?? []).filter(isSelectedReprise), (r) => r.amountRepriseAccorde),
-  );
+  return sumOf(offer.configurations, (machine) => sumOf((machine.reprises ?? []).filter(isSelectedReprise), (r) => r.amountRepriseAccorde));
 }
 
 /** Whether the trade-in totals moved in a way that calls for a new approval. */
@@ -226,9 +215,7 @@ export function updateConditionsAndMontages<M extends ItemValues & ConditionValu
   noMarginConditions: readonly C[] | null | undefined = [],
 ): { conditions: Omit<C, 'vehicles' | 'vehicleIds'>[]; montages: Omit<M, 'vehicles' | 'vehicleIds'>[] } {
   const montages = (items ?? []).filter((item) => STORED_ITEM_STATES.includes(toNumber(item.option) ?? 0));
-  const kept = (conditions ?? []).filter(
-    (c) => c.affichage === ConditionDisplay.MODALITE && (!TICKED_KINDS.includes(c.kind ?? '') || c.isActive),
-  );
+  const kept = (conditions ?? []).filter((c) => c.affichage === ConditionDisplay.MODALITE && (!TICKED_KINDS.includes(c.kind ?? '') || c.isActive));
   return {
     conditions: [...kept, ...(noMarginConditions ?? [])].map(withoutVehicles),
     montages: montages.map(withoutVehicles),

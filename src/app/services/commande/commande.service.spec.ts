@@ -111,6 +111,7 @@ describe('CommandeService change-after-validation guard', () => {
     expect(fakes.toast.presentToast).toHaveBeenCalledWith('message.error', 'danger');
   });
 
+  // prettier-ignore
   it.each<[string | undefined, boolean]>([['yes', true], ['no', false], [undefined, false]])(
     'stop question answered %j gives %j',
     async (role, expected) => {
@@ -133,6 +134,7 @@ describe('CommandeService change-after-validation guard', () => {
     expect(fakes.toast.presentToast).toHaveBeenCalledWith('message.error', 'danger');
   });
 
+  // prettier-ignore
   it.each<[string, number]>([['yes', 8], ['no', 12]])('margin question answered %s keeps %d', async (role, kept) => {
     const { service, fakes } = setUp();
     fakes.alert.present.mockResolvedValue({ role });
@@ -152,8 +154,17 @@ describe('CommandeService change-after-validation guard', () => {
 
   it('detectChange answers per scope, and false where the guard does not apply', async () => {
     const { service } = setUp();
-    const before = { ...submitted, configurations: [{ commandeVehicleNo: 1, marge: 15 }, { commandeVehicleNo: 2, marge: 15 }] };
-    const after = { ...submitted, configurations: [{ commandeVehicleNo: 1, marge: 15 }, { commandeVehicleNo: 2, marge: 10 }, { commandeVehicleNo: 3 }] };
+    const before = {
+      ...submitted,
+      configurations: [
+        { commandeVehicleNo: 1, marge: 15 },
+        { commandeVehicleNo: 2, marge: 15 },
+      ],
+    };
+    const after = {
+      ...submitted,
+      configurations: [{ commandeVehicleNo: 1, marge: 15 }, { commandeVehicleNo: 2, marge: 10 }, { commandeVehicleNo: 3 }],
+    };
     expect(await service.detectChange(before, after, ChangeScope.CONFIGURATION)).toEqual({ add: [3], remove: null, change: null, status: true });
     expect(await service.detectChange(before, after, ChangeScope.MODALITE)).toBe(true);
     expect(await service.detectChange(before, after, 'OTHER')).toBe(false);
@@ -193,6 +204,7 @@ describe('CommandeService.validateReprises', () => {
 });
 
 describe('CommandeService.redirectDevis', () => {
+  // prettier-ignore
   it.each<[string, PdfName, number | undefined, string]>([
     ['quote', PdfName.DEVIS, undefined, '/view/12?access_token=tok%2B1'],
     ['order form', PdfName.BON, undefined, '/order/12?access_token=tok%2B1'],

@@ -8,16 +8,10 @@ import { AccountMappingApi } from '../../api/services/account-mapping.api';
 import { CommandeApi } from '../../api/services/commande.api';
 import { ConfigurationApi } from '../../api/services/configuration.api';
 import { SalesforceApi } from '../../api/services/salesforce.api';
+// Upward import on purpose: a refusal always asks the loss reason first, so the service opens that popup itself.
 import { PopupFormLossReasonComponent } from '../../components/popup-form-loss-reason/popup-form-loss-reason.component';
 import type { LossReasonPopupResult } from '../../components/popup-form-loss-reason/loss-reason-form';
-import {
-  ChangeScope,
-  SalesforceField,
-  SalesforceObject,
-  StatusValidateReprise,
-  ValidateAction,
-  type PdfName,
-} from '../../constants';
+import { ChangeScope, SalesforceField, SalesforceObject, StatusValidateReprise, ValidateAction, type PdfName } from '../../constants';
 import { environment } from '../../../environments/environment';
 import { AlertService } from '../alert.service';
 import { DeviceService } from '../device.service';
@@ -245,9 +239,7 @@ export class CommandeService {
     await this.loadingService.present();
     try {
       lists = await Promise.all(
-        LOSS_REASON_FIELDS.map((field) =>
-          firstValueFrom(this.salesforceApi.allValuesInThePickList(SalesforceObject.OPPORTUNITY, field)),
-        ),
+        LOSS_REASON_FIELDS.map((field) => firstValueFrom(this.salesforceApi.allValuesInThePickList(SalesforceObject.OPPORTUNITY, field))),
       );
     } catch (err) {
       await this.loadingService.dismiss();

@@ -1,7 +1,10 @@
 import { brandCode, findAndReplaceConfig, getConfig, machinesNumbered, restoredMachine, withoutMachines } from './machine-list';
 
 describe('machine lists', () => {
-  const list = [{ id: 11, commandeVehicleNo: 1 }, { id: 12, commandeVehicleNo: 2 }];
+  const list = [
+    { id: 11, commandeVehicleNo: 1 },
+    { id: 12, commandeVehicleNo: 2 },
+  ];
 
   it('finds a machine by number in a list or an offer, numeric text included', () => {
     expect(getConfig(list, '2')).toBe(list[1]);
@@ -24,7 +27,16 @@ describe('machine lists', () => {
   });
 
   it('restores only the fields a removed machine is re-created with', () => {
-    const old = { id: 5, commandeId: 3, commandeVehicleNo: 2, vehicleId: 7, marge: 12, price: 100, priceRound: 150, dataVehicle: { marque: { code: 'JCB' } } };
+    const old = {
+      id: 5,
+      commandeId: 3,
+      commandeVehicleNo: 2,
+      vehicleId: 7,
+      marge: 12,
+      price: 100,
+      priceRound: 150,
+      dataVehicle: { marque: { code: 'JCB' } },
+    };
     expect(restoredMachine(old)).toEqual({ commandeId: 3, commandeVehicleNo: 2, vehicleId: 7, price: 100, dataVehicle: old.dataVehicle });
     expect(brandCode(old)).toBe('JCB');
     expect(brandCode(undefined)).toBeUndefined();

@@ -31,7 +31,10 @@ export function withoutMachines<M extends NumberedMachine>(list: readonly M[] | 
 }
 
 /** Machines of a list whose numbers (numeric text included) are among the given ones. */
-export function machinesNumbered<M extends NumberedMachine>(list: readonly M[] | null | undefined, numbers: readonly unknown[] | null | undefined): M[] {
+export function machinesNumbered<M extends NumberedMachine>(
+  list: readonly M[] | null | undefined,
+  numbers: readonly unknown[] | null | undefined,
+): M[] {
   return (list ?? []).filter((m) => (numbers ?? []).some((n) => sameNumber(n, m.commandeVehicleNo)));
 }
 

@@ -31,8 +31,11 @@ describe('numeric values', () => {
     expect(sumOf(undefined, () => 1)).toBe(0);
   });
 
-  it.each<[unknown, boolean]>([[1, true], ['0.5', true], [0, false], ['-3', false], [undefined, false]])(
-    'isPositive(%j) is %j',
-    (value, expected) => expect(isPositive(value)).toBe(expected),
-  );
+  it.each<[unknown, boolean]>([
+    [1, true],
+    ['0.5', true],
+    [0, false],
+    ['-3', false],
+    [undefined, false],
+  ])('isPositive(%j) is %j', (value, expected) => expect(isPositive(value)).toBe(expected));
 });

@@ -16,18 +16,25 @@ describe('PDF links', () => {
   });
 
   it('machine document: base, /mat/, id, machine position, then the token', () => {
-    expect(buildPdfUrl({ base, commandeId: 42, kind: PdfName.MAT, token: 'tok', machine: 2 })).toBe(
-      `${base}/mat/42?machine=2&access_token=tok`,
-    );
+    expect(buildPdfUrl({ base, commandeId: 42, kind: PdfName.MAT, token: 'tok', machine: 2 })).toBe(`${base}/mat/42?machine=2&access_token=tok`);
   });
 
   it.each<[string, Parameters<typeof buildPdfUrl>[0], string]>([
-    ['token with reserved characters', { base, commandeId: 7, kind: PdfName.DEVIS, token: 'a+b/c&d=e f' },
-      `${base}/view/7?access_token=a%2Bb%2Fc%26d%3De%20f`],
-    ['id cannot add a path segment', { base, commandeId: '7/../admin?x=1', kind: PdfName.CDC, token: 't' },
-      `${base}/cdc/7%2F..%2Fadmin%3Fx%3D1?access_token=t`],
-    ['machine position cannot add a query member', { base, commandeId: 7, kind: PdfName.MAT, token: 't', machine: '1&access_token=x' },
-      `${base}/mat/7?machine=1%26access_token%3Dx&access_token=t`],
+    [
+      'token with reserved characters',
+      { base, commandeId: 7, kind: PdfName.DEVIS, token: 'a+b/c&d=e f' },
+      `${base}/view/7?access_token=a%2Bb%2Fc%26d%3De%20f`,
+    ],
+    [
+      'id cannot add a path segment',
+      { base, commandeId: '7/../admin?x=1', kind: PdfName.CDC, token: 't' },
+      `${base}/cdc/7%2F..%2Fadmin%3Fx%3D1?access_token=t`,
+    ],
+    [
+      'machine position cannot add a query member',
+      { base, commandeId: 7, kind: PdfName.MAT, token: 't', machine: '1&access_token=x' },
+      `${base}/mat/7?machine=1%26access_token%3Dx&access_token=t`,
+    ],
     ['no token', { base, commandeId: 7, kind: PdfName.BON, token: null }, `${base}/order/7?access_token=`],
   ])('%s', (_label, request, expected) => {
     expect(buildPdfUrl(request)).toBe(expected);

@@ -31,10 +31,18 @@ const fdManager: PersonRecord = { id: 'm-fd', type: FD };
 const odManager: PersonRecord = { id: 'm-od', type: OD };
 const machines = (...marges: (number | string)[]) => marges.map((marge) => ({ marge }));
 const blank = (role: AccountType, message: string) => ({
-  accountId: '', author: '', action: '', responsable: '', status: '', updatedAt: '', role, message,
+  accountId: '',
+  author: '',
+  action: '',
+  responsable: '',
+  status: '',
+  updatedAt: '',
+  role,
+  message,
 });
 
 describe('setRoleOfStepProcess', () => {
+  // prettier-ignore
   it.each<[string, ProcessRecord, PersonRecord[], { isAdmin?: boolean }, PersonRecord, AccountType[]]>([
     ['sale by an employee with a sales director, margins ok', { type: 'Vente', configurations: machines(12, 20) }, [sdManager], {}, employee, [SE, SD]],
     ['same with one machine below the threshold', { type: 'Vente', configurations: machines(12, 11.9) }, [sdManager], {}, employee, [SE, SD, GD]],
@@ -67,18 +75,59 @@ describe('checkMarges', () => {
 
 describe('setProcessValidation', () => {
   const creation: HistoryEntry = {
-    status: S.NEWLY_CREATED_BY_SALES_EMPLOYEE, role: SE, predictRole: SE, nextRole: SD, action: A.ACCEPT,
-    accountId: 'e1', responsable: 'Paul Martin', author: 'Jean Dupont', updatedAt: 't1',
+    status: S.NEWLY_CREATED_BY_SALES_EMPLOYEE,
+    role: SE,
+    predictRole: SE,
+    nextRole: SD,
+    action: A.ACCEPT,
+    accountId: 'e1',
+    responsable: 'Paul Martin',
+    author: 'Jean Dupont',
+    updatedAt: 't1',
   };
-  const sdAccept: HistoryEntry = { status: S.VALIDATED_BY_SALES_DIRECTOR, role: SD, predictRole: SD, nextRole: GD, action: A.ACCEPT, accountId: 'd1', updatedAt: 't2' };
-  const gdRefuse: HistoryEntry = { status: S.REFUSED_BY_GENERAl_DIRECTOR, role: GD, predictRole: GD, action: A.REJECT, accountId: 'g1', updatedAt: 't3' };
-  const resubmission: HistoryEntry = { status: S.APPLIED_AGAIN_BY_SALES_EMPLOYEE, role: SE, predictRole: SE, nextRole: SD, action: A.ACCEPT, accountId: 'e1', updatedAt: 't4' };
-  const fdAccept: HistoryEntry = { status: S.VALIDATED_BY_FINANCIAL_DIRECTOR, role: FD, predictRole: GD, nextRole: GD, action: A.ACCEPT, updatedAt: 't5' };
+  const sdAccept: HistoryEntry = {
+    status: S.VALIDATED_BY_SALES_DIRECTOR,
+    role: SD,
+    predictRole: SD,
+    nextRole: GD,
+    action: A.ACCEPT,
+    accountId: 'd1',
+    updatedAt: 't2',
+  };
+  const gdRefuse: HistoryEntry = {
+    status: S.REFUSED_BY_GENERAl_DIRECTOR,
+    role: GD,
+    predictRole: GD,
+    action: A.REJECT,
+    accountId: 'g1',
+    updatedAt: 't3',
+  };
+  const resubmission: HistoryEntry = {
+    status: S.APPLIED_AGAIN_BY_SALES_EMPLOYEE,
+    role: SE,
+    predictRole: SE,
+    nextRole: SD,
+    action: A.ACCEPT,
+    accountId: 'e1',
+    updatedAt: 't4',
+  };
+  const fdAccept: HistoryEntry = {
+    status: S.VALIDATED_BY_FINANCIAL_DIRECTOR,
+    role: FD,
+    predictRole: GD,
+    nextRole: GD,
+    action: A.ACCEPT,
+    updatedAt: 't5',
+  };
   const sentWithRole: HistoryEntry = { status: S.SENT_EMAIL, role: SE, author: 'Jean Dupont', responsable: 'Jean Dupont', updatedAt: 't6' };
   const entryRow = (entry: HistoryEntry, author: AccountType, message: string, extra: object = {}) => ({
-    ...entry, author, message, ...extra,
+    ...entry,
+    author,
+    message,
+    ...extra,
   });
 
+  // prettier-ignore
   it.each<[string, HistoryEntry[] | undefined, AccountType[] | undefined, object[]]>([
     ['no history', undefined, [SE, SD], []],
     ['empty history', [], [SE, SD], []],
@@ -159,20 +208,29 @@ describe('updateProcessCommandeAfterHaveChange', () => {
     expect(result).toBe(offer);
     expect(offer.status).toBe(S.APPLIED_AGAIN_BY_SALES_EMPLOYEE);
     expect(offer.history?.[1]).toEqual({
-      status: S.APPLIED_AGAIN_BY_SALES_EMPLOYEE, author: 'Jean Dupont', updatedAt: '2024-05-06T07:08:09.000Z',
-      accountId: 'e1', role: SE, predictRole: SE,
+      status: S.APPLIED_AGAIN_BY_SALES_EMPLOYEE,
+      author: 'Jean Dupont',
+      updatedAt: '2024-05-06T07:08:09.000Z',
+      accountId: 'e1',
+      role: SE,
+      predictRole: SE,
     });
     expect(offer.roleOfStepProcess).toEqual([SE, SD]);
   });
 
   it('carries a completed trade-in approval into the new cycle', () => {
     const offer: ProcessRecord = {
-      haveReprise: true, statusValidateReprise: StatusValidateReprise.COMPLETED,
-      history: [{ status: S.NEWLY_CREATED_BY_SALES_DIRECTOR }, approval], roleOfStepProcess: [SD, GD],
+      haveReprise: true,
+      statusValidateReprise: StatusValidateReprise.COMPLETED,
+      history: [{ status: S.NEWLY_CREATED_BY_SALES_DIRECTOR }, approval],
+      roleOfStepProcess: [SD, GD],
     };
     updateProcessCommandeAfterHaveChange(offer, director, now);
     expect(offer.history?.map((e) => e.status)).toEqual([
-      S.NEWLY_CREATED_BY_SALES_DIRECTOR, S.VALIDATED_BY_OCCASION_DIRECTOR, S.APPLIED_AGAIN_BY_SALES_DIRECTOR, S.VALIDATED_BY_OCCASION_DIRECTOR,
+      S.NEWLY_CREATED_BY_SALES_DIRECTOR,
+      S.VALIDATED_BY_OCCASION_DIRECTOR,
+      S.APPLIED_AGAIN_BY_SALES_DIRECTOR,
+      S.VALIDATED_BY_OCCASION_DIRECTOR,
     ]);
     expect(offer.history?.[3]).toEqual(approval);
     expect(offer.history?.[3]).not.toBe(approval);
@@ -253,6 +311,7 @@ describe('checkInprogressValidation', () => {
 });
 
 describe('getListAccountIdSendNotification', () => {
+  // prettier-ignore
   it.each<[string, HistoryEntry[] | undefined, string[]]>([
     ['next role managers first, then the actors but me, without duplicates or empties',
       [{ accountId: 'e1' }, { accountId: 'me' }, { accountId: 'm-gd' }, {}, { accountId: '' }, { accountId: 'd1', nextRole: GD }],

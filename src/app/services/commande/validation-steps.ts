@@ -1,11 +1,4 @@
-import {
-  AccountType,
-  CommandeStatus,
-  CommandeType,
-  StatusValidateReprise,
-  ValidateAction,
-  type SalesStep,
-} from '../../constants';
+import { AccountType, CommandeStatus, CommandeType, StatusValidateReprise, ValidateAction, type SalesStep } from '../../constants';
 import type { HistoryEntry, VenteValidateStep } from '../../api/models/commande.model';
 import { toNumber, type NumberLike } from './numeric';
 
@@ -35,11 +28,7 @@ const RESUBMISSION_STATUSES: readonly CommandeStatus[] = [
   CommandeStatus.APPLIED_AGAIN_BY_SALES_EMPLOYEE,
 ];
 
-const DIRECTOR_ROLES: readonly AccountType[] = [
-  AccountType.OCCASION_DIRECTOR,
-  AccountType.FINANCIAL_DIRECTOR,
-  AccountType.GENERAL_DIRECTOR,
-];
+const DIRECTOR_ROLES: readonly AccountType[] = [AccountType.OCCASION_DIRECTOR, AccountType.FINANCIAL_DIRECTOR, AccountType.GENERAL_DIRECTOR];
 
 /** One display row of a validator step. */
 export interface ValidationStepRow {
@@ -126,10 +115,7 @@ export function setRoleOfStepProcess(
   if (offer.type === CommandeType.RENTING) {
     if (!client?.isAdmin) roles.push(AccountType.FINANCIAL_DIRECTOR);
     roles.push(AccountType.GENERAL_DIRECTOR);
-  } else if (
-    owner.type === AccountType.SALES_DIRECTOR ||
-    (isEmployee && (!roles.includes(AccountType.SALES_DIRECTOR) || lowMargin))
-  ) {
+  } else if (owner.type === AccountType.SALES_DIRECTOR || (isEmployee && (!roles.includes(AccountType.SALES_DIRECTOR) || lowMargin))) {
     roles.push(AccountType.GENERAL_DIRECTOR);
   }
   return roles;
@@ -160,10 +146,7 @@ function blankRow(role: AccountType, message: string): ValidationStepRow {
 }
 
 /** One row per validator step of the current cycle, plus a pending row where a step awaits. */
-export function setProcessValidation(
-  offer: Pick<ProcessRecord, 'history'>,
-  roles: readonly AccountType[] | null | undefined,
-): ValidationStepRow[] {
+export function setProcessValidation(offer: Pick<ProcessRecord, 'history'>, roles: readonly AccountType[] | null | undefined): ValidationStepRow[] {
   const cycle = validationCycle(offer.history);
   if (!cycle.length || !roles) return [];
   const last = cycle[cycle.length - 1];
@@ -199,15 +182,9 @@ export function setProcessValidation(
  * Writes the resubmission entry on the offer itself and returns it. A completed
  * trade-in approval is carried into the new cycle by repeating its entry.
  */
-export function updateProcessCommandeAfterHaveChange<T extends ProcessRecord>(
-  offer: T,
-  account: PersonRecord,
-  now: Date = new Date(),
-): T {
+export function updateProcessCommandeAfterHaveChange<T extends ProcessRecord>(offer: T, account: PersonRecord, now: Date = new Date()): T {
   const status =
-    account.type === AccountType.SALES_EMPLOYEE
-      ? CommandeStatus.APPLIED_AGAIN_BY_SALES_EMPLOYEE
-      : CommandeStatus.APPLIED_AGAIN_BY_SALES_DIRECTOR;
+    account.type === AccountType.SALES_EMPLOYEE ? CommandeStatus.APPLIED_AGAIN_BY_SALES_EMPLOYEE : CommandeStatus.APPLIED_AGAIN_BY_SALES_DIRECTOR;
   const history = offer.history ?? [];
   // Looked up before the new entry goes in, so the resubmission itself is never repeated.
   const approval = [...history].reverse().find((e) => e.predictRole === AccountType.OCCASION_DIRECTOR);
@@ -258,9 +235,7 @@ export function checkValidateProcessHaveCurrentAcc(account: PersonRecord, offer:
   if (!account.type || account.type === AccountType.SALES_DIRECTOR) return false;
   const history = offer.history ?? [];
   if (!history.length) return false;
-  const submitter = (offer.roleOfStepProcess ?? []).includes(AccountType.SALES_EMPLOYEE)
-    ? AccountType.SALES_EMPLOYEE
-    : AccountType.SALES_DIRECTOR;
+  const submitter = (offer.roleOfStepProcess ?? []).includes(AccountType.SALES_EMPLOYEE) ? AccountType.SALES_EMPLOYEE : AccountType.SALES_DIRECTOR;
   const found = lastIndexWhere(history, (e) => e.role === submitter);
   const start = found < 0 ? history.length - 1 : found;
   return history.slice(start).some((e) => e.nextRole === account.type);
@@ -283,10 +258,7 @@ export function getListAccountIdSendNotification(
   managers: readonly PersonRecord[] | null | undefined,
 ): string[] {
   const list = history ?? [];
-  const ids = [
-    ...idsOfType(managers, list[list.length - 1]?.nextRole),
-    ...list.map((e) => e.accountId).filter((id) => id !== myId),
-  ];
+  const ids = [...idsOfType(managers, list[list.length - 1]?.nextRole), ...list.map((e) => e.accountId).filter((id) => id !== myId)];
   return [...new Set(ids.filter((id): id is string => !!id))];
 }
 

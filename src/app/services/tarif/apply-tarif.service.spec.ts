@@ -6,7 +6,7 @@ import { ConfigurationApi } from '../../api/services/configuration.api';
 import { DevisApi } from '../../api/services/devis.api';
 import { CommonStatus, TarifMode, TarifType } from '../../constants';
 import { ApplyTarifService } from './apply-tarif.service';
-import { freshLines, rentedLine, soldLine } from './tarif-test-kit';
+import { freshLines, rentedLine, soldLine } from '../../testing/tarif-test-kit';
 
 interface Call {
   api: string;
@@ -50,7 +50,10 @@ const offerIn = (commonStatus: CommonStatus): Commande => ({
 });
 
 /** The server's current tariff of line 2: AUTO at 3 % over 24 months. */
-const newTarif = (): PatchedTarif => ({ commandeVehicleNo: 2, tarif: { type: TarifType.LOCFI, mode: TarifMode.AUTO, coeff: '3', duree: 24, quantity: 1 } });
+const newTarif = (): PatchedTarif => ({
+  commandeVehicleNo: 2,
+  tarif: { type: TarifType.LOCFI, mode: TarifMode.AUTO, coeff: '3', duree: 24, quantity: 1 },
+});
 
 describe('ApplyTarifService.syncDataTotalCommande', () => {
   it('NEW offer with a refreshed tariff: replaces the record by a copy, rebuilds and stores the line, the quote and the schedule', async () => {
@@ -66,7 +69,10 @@ describe('ApplyTarifService.syncDataTotalCommande', () => {
     expect(record).not.toBe(answer[0].tarif);
     expect(answer[0].tarif).not.toHaveProperty('totalPrice');
     expect(record).toMatchObject({ coeff: '3', duree: 24, totalPrice: 120 });
-    expect(offer.dataTotal!.map((r) => [r.duree, r.mois, r.totalPrice])).toEqual([[0, 0, 300], [24, 24, 120]]);
+    expect(offer.dataTotal!.map((r) => [r.duree, r.mois, r.totalPrice])).toEqual([
+      [0, 0, 300],
+      [24, 24, 120],
+    ]);
 
     expect(calls[0]).toEqual({ api: 'patchTarifs', id: 7, body: undefined });
     const saves = calls.slice(1).sort((a, b) => a.api.localeCompare(b.api));

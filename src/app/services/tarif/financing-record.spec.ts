@@ -2,7 +2,14 @@ import { newFinancingRecord, reduceToSale, withFinancingRecord } from './financi
 
 describe('financing record', () => {
   it('starts as a sale of a new machine on the customer tariff', () => {
-    expect(newFinancingRecord('OPTIMIZE', 3)).toEqual({ type: 'VENTE', typeClient: 'OPTIMIZE', isRenew: false, etat: 'Neuf', quantity: 3, oldQuantity: 3 });
+    expect(newFinancingRecord('OPTIMIZE', 3)).toEqual({
+      type: 'VENTE',
+      typeClient: 'OPTIMIZE',
+      isRenew: false,
+      etat: 'Neuf',
+      quantity: 3,
+      oldQuantity: 3,
+    });
   });
 
   it.each([
@@ -15,7 +22,19 @@ describe('financing record', () => {
   });
 
   it('a sale drops every rental field, grid field and rent', () => {
-    const rented = { type: 'VENTE', isRenew: true, etat: 'Occasion', quantity: 2, oldQuantity: 1, duree: 36, mode: 'AUTO', coeff: 2.1, id: 9, loyerFinancier: 300, typeClient: 'STANDARD' } as const;
+    const rented = {
+      type: 'VENTE',
+      isRenew: true,
+      etat: 'Occasion',
+      quantity: 2,
+      oldQuantity: 1,
+      duree: 36,
+      mode: 'AUTO',
+      coeff: 2.1,
+      id: 9,
+      loyerFinancier: 300,
+      typeClient: 'STANDARD',
+    } as const;
     expect(reduceToSale(rented)).toEqual({ type: 'VENTE', isRenew: true, etat: 'Occasion', duree: 0, quantity: 2, oldQuantity: 1 });
   });
 });

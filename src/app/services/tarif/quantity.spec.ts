@@ -2,10 +2,16 @@ import type { Commande, DataTotalEntry } from '../../api/models/commande.model';
 import { TarifType } from '../../constants';
 import { changeQuantity } from './quantity';
 import { applyTarifFinal } from './schedule';
-import { freshLines, rentedLine, soldLine } from './tarif-test-kit';
+import { freshLines, rentedLine, soldLine } from '../../testing/tarif-test-kit';
 
 const amounts = (rows: DataTotalEntry[] = []) =>
-  rows.map((r) => [r.duree, r.mois, Number(r.totalPrice!.toFixed(6)), Number(r.total1stPrice?.toFixed(6) ?? NaN), Number(r.loyerFinancier!.toFixed(6))]);
+  rows.map((r) => [
+    r.duree,
+    r.mois,
+    Number(r.totalPrice!.toFixed(6)),
+    Number(r.total1stPrice?.toFixed(6) ?? NaN),
+    Number(r.loyerFinancier!.toFixed(6)),
+  ]);
 
 function offerOf(...lines: Parameters<typeof freshLines>[0]): Commande {
   return applyTarifFinal({ configurations: freshLines(lines) });
@@ -49,7 +55,10 @@ describe('changeQuantity', () => {
   it('the month-one row is the one of duree 1, not a regular row whose window is one month', () => {
     // 36 and 37 months, no increased first rent: after arranging, row 37 has mois 1.
     const offer = offerOf(rentedLine(1, TarifType.LOCFI, 36, 1000, 5, 1), rentedLine(2, TarifType.LOCFI, 37, 1000, 4, 1));
-    expect(amounts(offer.dataTotal).map((r) => [r[0], r[1], r[2]])).toEqual([[36, 36, 90], [37, 1, 40]]);
+    expect(amounts(offer.dataTotal).map((r) => [r[0], r[1], r[2]])).toEqual([
+      [36, 36, 90],
+      [37, 1, 40],
+    ]);
     setQuantity(offer, 2, 2);
     expect(amounts(offer.dataTotal).map((r) => r[2])).toEqual([130, 80]);
     setQuantity(offer, 1, 3);
@@ -58,7 +67,9 @@ describe('changeQuantity', () => {
 
   it('a quantity change gives the same schedule as a rebuild at the new quantity', () => {
     const lines = (sold: number, rented: number) => [
-      soldLine(1, 250, sold), rentedLine(2, TarifType.LOCFI, 24, 1000, 5, rented), rentedLine(3, TarifType.LOA, 36, 2000, 3, 2),
+      soldLine(1, 250, sold),
+      rentedLine(2, TarifType.LOCFI, 24, 1000, 5, rented),
+      rentedLine(3, TarifType.LOA, 36, 2000, 3, 2),
     ];
     const changed = offerOf(...lines(1, 1));
     setQuantity(changed, 2, 4);

@@ -7,8 +7,7 @@ import { machinesNumbered } from '../commande/machine-list';
 /** The server refreshes tariffs only while the offer is still being worked on. */
 export const TARIF_REFRESH_STATUSES: readonly string[] = [CommonStatus.NEW, CommonStatus.INPROGRESS];
 
-export const canRefreshTarifs = (offer: Pick<Commande, 'commonStatus'>): boolean =>
-  TARIF_REFRESH_STATUSES.includes(offer.commonStatus ?? '');
+export const canRefreshTarifs = (offer: Pick<Commande, 'commonStatus'>): boolean => TARIF_REFRESH_STATUSES.includes(offer.commonStatus ?? '');
 
 /**
  * Gives each machine line named by a refreshed tariff a copy of it as its whole
@@ -28,5 +27,8 @@ export function applyPatchedTarifs(machines: Configuration[], items: PatchedTari
 
 /** The offer's current lines whose number is among the changed ones, in the offer's order. */
 export function linesToStore(offer: Pick<Commande, 'configurations'>, changed: Configuration[]): Configuration[] {
-  return machinesNumbered(offer.configurations, changed.map((m) => m.commandeVehicleNo));
+  return machinesNumbered(
+    offer.configurations,
+    changed.map((m) => m.commandeVehicleNo),
+  );
 }

@@ -3,10 +3,16 @@ import { TarifMode, TarifType, TypeEnvironment } from '../../constants';
 import { calculateLoyerLOCFI, calculateLoyerLOCFULL, getValueFromHeureAn, writeRents } from './rents';
 
 const manual = (coeffSug: number | string, extra: Partial<TarifFinancementData> = {}): TarifFinancementData => ({
-  type: TarifType.LOCFI, mode: TarifMode.MANUEL, coeff: 9, coeffSug, duree: 36, ...extra,
+  type: TarifType.LOCFI,
+  mode: TarifMode.MANUEL,
+  coeff: 9,
+  coeffSug,
+  duree: 36,
+  ...extra,
 });
 
 describe('calculateLoyerLOCFI', () => {
+  // prettier-ignore
   it.each([
     ['MANUEL takes coeffSug', 40000, manual(2.5), 0, { totalPrice: 1000, loyer1stFin: 0, total1stPrice: 0, totalPriceOptionMarked: 0 }],
     ['options rent from the marked price', 40000, manual(2.5), 2000, { totalPrice: 1000, loyerFinancierOptionMarked: 50, totalPriceOptionMarked: 50 }],
@@ -25,9 +31,16 @@ describe('calculateLoyerLOCFI', () => {
 
 describe('calculateLoyerLOCFULL', () => {
   const full = (extra: Partial<TarifFinancementData>): TarifFinancementData => ({
-    type: TarifType.LOC_FULL, mode: TarifMode.AUTO, coeff: 2.5, duree: 48, SAV: 10, environmentDifficult: TypeEnvironment.STANDARD, ...extra,
+    type: TarifType.LOC_FULL,
+    mode: TarifMode.AUTO,
+    coeff: 2.5,
+    duree: 48,
+    SAV: 10,
+    environmentDifficult: TypeEnvironment.STANDARD,
+    ...extra,
   });
 
+  // prettier-ignore
   it.each([
     // 10 + 15 % + 10 % = 12.5, + 180 / 500 for the inspection = 12.86; 500 h × 12.86 / 12.
     ['all surcharges under the 500-hour floor', full({ environmentDifficult: TypeEnvironment.DIFFICILE, majorationEquipment: true, VGP: true, heureAnSuggest: 400 }), 0,
@@ -49,7 +62,14 @@ describe('writeRents', () => {
   it('rounds the monthly and first totals and prices an extra hour on the raw hours', () => {
     const record = manual(2.5, { majoration1er: true, amountMajoration1er: 4000, heureAnSuggest: 2000 });
     writeRents(record, calculateLoyerLOCFI(40000, record, 0));
-    expect(record).toMatchObject({ totalPrice: 926, loyer1stFin: 4000, loyer1stMan: 0, total1stPrice: 4000, loyerMaintaince: 0, loyerMaintainceOptionMarked: 0 });
+    expect(record).toMatchObject({
+      totalPrice: 926,
+      loyer1stFin: 4000,
+      loyer1stMan: 0,
+      total1stPrice: 4000,
+      loyerMaintaince: 0,
+      loyerMaintainceOptionMarked: 0,
+    });
     expect(record.loyerFinancier).toBeCloseTo(925.7142857, 6);
     expect(record.priceExtraHour).toBe(Math.round((12 * 926) / 2000));
   });
@@ -57,7 +77,14 @@ describe('writeRents', () => {
   it('keeps the first-month fields without increase and writes the hourly rate for LOC_FULL', () => {
     const record: TarifFinancementData = { type: TarifType.LOC_FULL, coeff: 2.5, duree: 48, SAV: 10, heureAnSuggest: 600, loyer1stFin: 'kept' };
     writeRents(record, calculateLoyerLOCFULL(40000, record, 0));
-    expect(record).toMatchObject({ loyerFinancier: 1000, loyerMaintaince: 500, totalPrice: 1500, prixheureSAV: 10, loyer1stFin: 'kept', priceExtraHour: 30 });
+    expect(record).toMatchObject({
+      loyerFinancier: 1000,
+      loyerMaintaince: 500,
+      totalPrice: 1500,
+      prixheureSAV: 10,
+      loyer1stFin: 'kept',
+      priceExtraHour: 30,
+    });
   });
 
   it.each([[0], [undefined], ['']])('hours %j store a null extra-hour price, never Infinity or NaN', (hours) => {

@@ -2,12 +2,13 @@ import type { Commande, DataTotalEntry } from '../../api/models/commande.model';
 import type { Configuration } from '../../api/models/configuration.model';
 import { CommandeType, TarifType, TypeEnvironment } from '../../constants';
 import { applyTarifFinal } from './schedule';
-import { freshLines, permutations, rentedLine, soldLine } from './tarif-test-kit';
+import { freshLines, permutations, rentedLine, soldLine } from '../../testing/tarif-test-kit';
 
 /** Machine A: LOCFI, 36 months, 4000 at 2.5 → 100 a unit, 2 units. */
 const lineA = (extra = {}) => rentedLine(1, TarifType.LOCFI, 36, 4000, 2.5, 2, extra);
 /** Machine B: LOC_FULL, 48 months, 2000 at 2.5 → financial 50, 600 h × 0.6 / 12 → maintenance 30. */
-const lineB = () => rentedLine(2, TarifType.LOC_FULL, 48, 2000, 2.5, 1, { SAV: 0.6, heureAnSuggest: 600, environmentDifficult: TypeEnvironment.STANDARD });
+const lineB = () =>
+  rentedLine(2, TarifType.LOC_FULL, 48, 2000, 2.5, 1, { SAV: 0.6, heureAnSuggest: 600, environmentDifficult: TypeEnvironment.STANDARD });
 const INCREASED_400 = { majoration1er: true, amountMajoration1er: 400 };
 
 function rebuild(lines: Configuration[]): Commande {
@@ -32,21 +33,43 @@ describe('applyTarifFinal: payment schedule', () => {
     const offer = rebuild([lineA(INCREASED_400), lineB()]);
     // A: (4000 − 400) × 2.5 % / 35 × 36 = 92.571… a unit, 93 rounded.
     const a = ((3600 * 0.025) / 35) * 36;
-    expect(view(offer.dataTotal, ['duree', 'mois', 'loyer1stFin', 'loyer1stMan', 'total1stPrice'])[0]).toEqual(
-      { duree: 1, mois: 1, loyer1stFin: 850, loyer1stMan: 30, total1stPrice: 880 },
-    );
+    expect(view(offer.dataTotal, ['duree', 'mois', 'loyer1stFin', 'loyer1stMan', 'total1stPrice'])[0]).toEqual({
+      duree: 1,
+      mois: 1,
+      loyer1stFin: 850,
+      loyer1stMan: 30,
+      total1stPrice: 880,
+    });
     expect(view(offer.dataTotal).slice(1)).toEqual([
       { duree: 36, mois: 35, loyerFinancier: Number((2 * a + 50).toFixed(6)), loyerMaintaince: 30, totalPrice: 266 },
       { duree: 48, mois: 12, loyerFinancier: 50, loyerMaintaince: 30, totalPrice: 80 },
     ]);
-    expect(offer.configurations![0].tarifFinancementData).toMatchObject({ totalPrice: 93, loyer1stFin: 400, total1stPrice: 400, priceExtraHour: null });
+    expect(offer.configurations![0].tarifFinancementData).toMatchObject({
+      totalPrice: 93,
+      loyer1stFin: 400,
+      total1stPrice: 400,
+      priceExtraHour: null,
+    });
   });
 
   it('a sale plus two rentals gives the same schedule whatever the machine order', () => {
     const lines = [soldLine(3, '300', '3'), lineA(INCREASED_400), lineB()];
     const schedules = permutations(lines).map((order) => rebuild(order).dataTotal);
-    expect(schedules[0]![0]).toEqual({ type: CommandeType.SELLING, duree: 0, mois: 0, majoration1er: false, totalPrice: 900, loyerFinancier: 0, loyerMaintaince: 0 });
-    expect(view(schedules[0]).map((r) => [r.duree, r.mois])).toEqual([[0, 0], [1, 1], [36, 35], [48, 12]]);
+    expect(schedules[0]![0]).toEqual({
+      type: CommandeType.SELLING,
+      duree: 0,
+      mois: 0,
+      majoration1er: false,
+      totalPrice: 900,
+      loyerFinancier: 0,
+      loyerMaintaince: 0,
+    });
+    expect(view(schedules[0]).map((r) => [r.duree, r.mois])).toEqual([
+      [0, 0],
+      [1, 1],
+      [36, 35],
+      [48, 12],
+    ]);
     for (const schedule of schedules) expect(schedule).toEqual(schedules[0]);
   });
 
@@ -98,8 +121,14 @@ describe('applyTarifFinal: payment schedule', () => {
   });
 
   it('a sale only: one sale row, offer "Vente", line "VENTE"; lines without or with an unknown record are left out', () => {
-    const offer = rebuild([soldLine(1, 300, 3), { commandeVehicleNo: 2 }, { commandeVehicleNo: 3, tarifFinancementData: { type: 'AUTRE' as never } }]);
-    expect(offer.dataTotal).toEqual([{ type: CommandeType.SELLING, duree: 0, mois: 0, majoration1er: false, totalPrice: 900, loyerFinancier: 0, loyerMaintaince: 0 }]);
+    const offer = rebuild([
+      soldLine(1, 300, 3),
+      { commandeVehicleNo: 2 },
+      { commandeVehicleNo: 3, tarifFinancementData: { type: 'AUTRE' as never } },
+    ]);
+    expect(offer.dataTotal).toEqual([
+      { type: CommandeType.SELLING, duree: 0, mois: 0, majoration1er: false, totalPrice: 900, loyerFinancier: 0, loyerMaintaince: 0 },
+    ]);
     expect(offer.type).toBe(CommandeType.SELLING);
     expect(offer.configurations!.map((m) => m.type)).toEqual([TarifType.VENTE, undefined, undefined]);
   });

@@ -7,9 +7,20 @@ describe('SerialQueue', () => {
     const queue = new SerialQueue();
     const log: string[] = [];
     let release!: () => void;
-    const first = queue.run(1, () => new Promise<void>((resolve) => { log.push('1a start'); release = resolve; }).then(() => { throw new Error('x'); }));
-    const second = queue.run(1, async () => { log.push('1b start'); });
-    const other = queue.run(2, async () => { log.push('2 start'); });
+    const first = queue.run(1, () =>
+      new Promise<void>((resolve) => {
+        log.push('1a start');
+        release = resolve;
+      }).then(() => {
+        throw new Error('x');
+      }),
+    );
+    const second = queue.run(1, async () => {
+      log.push('1b start');
+    });
+    const other = queue.run(2, async () => {
+      log.push('2 start');
+    });
     await tick();
     expect(log).toEqual(['1a start', '2 start']);
     release();

@@ -6,11 +6,20 @@ const line = (priceRound: unknown, totalFinal: unknown, marge: unknown, extra: R
 
 describe('updateDataDevis', () => {
   it.each([
-    ['real margins of two lines', [line(500, 400, 20), line(300, 270, 10)],
-      { amountRemise: 0, prixDeVente: 800, margeAverage: 15, totalAmountMarge: 130, prixRound: 800 }],
+    [
+      'real margins of two lines',
+      [line(500, 400, 20), line(300, 270, 10)],
+      { amountRemise: 0, prixDeVente: 800, margeAverage: 15, totalAmountMarge: 130, prixRound: 800 },
+    ],
     // 100 − 100 × 400 / 500.6 = 20.0959 → 20.1; numeric text is added as numbers, not joined.
-    ['numeric text', [line('500.6', '400', '20', { totalRemise: '100', remiseExceptional: '50' }), line('300', '270', '10', { totalRemise: '20', remiseExceptional: undefined })],
-      { amountRemise: 170, prixDeVente: 800.6, margeAverage: 15.05, totalAmountMarge: 0.201 * 500.6 + 30, prixRound: 800 }],
+    [
+      'numeric text',
+      [
+        line('500.6', '400', '20', { totalRemise: '100', remiseExceptional: '50' }),
+        line('300', '270', '10', { totalRemise: '20', remiseExceptional: undefined }),
+      ],
+      { amountRemise: 170, prixDeVente: 800.6, margeAverage: 15.05, totalAmountMarge: 0.201 * 500.6 + 30, prixRound: 800 },
+    ],
     // As text "1000" > "900" is false; as numbers the real margin applies.
     ['prices compared as numbers', [line('1000', '900', '5')], { margeAverage: 10, totalAmountMarge: 100 }],
     ['a price not above the cost keeps the stored margin', [line(1000, 1000, 12)], { margeAverage: 12, totalAmountMarge: 120 }],

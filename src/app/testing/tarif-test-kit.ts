@@ -1,6 +1,6 @@
 /** Machine lines for the tariff tests and the schedule benchmark. */
-import type { Configuration, TarifFinancementData } from '../../api/models/configuration.model';
-import { TarifMode, TarifType } from '../../constants';
+import type { Configuration, TarifFinancementData } from '../api/models/configuration.model';
+import { TarifMode, TarifType } from '../constants';
 
 type Rented = typeof TarifType.LOCFI | typeof TarifType.LOA | typeof TarifType.LOC_FULL;
 
@@ -23,7 +23,12 @@ export function rentedLine(
 }
 
 export function soldLine(no: number, priceRound: number | string, quantity: number | string): Configuration {
-  return { id: 100 + no, commandeVehicleNo: no, priceRound: priceRound as number, tarifFinancementData: { type: TarifType.VENTE, duree: 0, quantity } };
+  return {
+    id: 100 + no,
+    commandeVehicleNo: no,
+    priceRound: priceRound as number,
+    tarifFinancementData: { type: TarifType.VENTE, duree: 0, quantity },
+  };
 }
 
 /** Every order of a list. */

@@ -3,10 +3,10 @@
  * the model description without Angular. Used by the request tables of the
  * client and by the stand-in server's tests.
  */
-import type { ModelDescription } from './model-description';
-import { serviceOperations } from './operations';
-import { operationRequest } from './operations';
-import { buildRequest, type BuiltRequest, type RequestSettings } from './request-builder';
+import type { ModelDescription } from '../api/core/model-description';
+import { serviceOperations } from '../api/core/operations';
+import { operationRequest } from '../api/core/operations';
+import { buildRequest, type BuiltRequest, type RequestSettings } from '../api/core/request-builder';
 
 export const TEST_BASE = 'http://server.test/api';
 
