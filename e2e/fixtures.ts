@@ -57,6 +57,8 @@ export async function fillIonInput(page: Page, selector: string, value: string):
 const workerURLs = (process.env['E2E_PORTS'] ?? process.env['E2E_PORT'] ?? '8199').split(',').map((port) => `http://127.0.0.1:${port}`);
 
 export const test = base.extend<{ standIn: StandIn }>({
+  // Playwright reads a fixture's dependencies from its first parameter's pattern, so it must be an object pattern.
+  // eslint-disable-next-line no-empty-pattern
   baseURL: async ({}, use, testInfo) => {
     await use(workerURLs[testInfo.parallelIndex % workerURLs.length]);
   },

@@ -19,7 +19,20 @@ function table(): QuoteCell[][] {
   const rows: QuoteCell[][] = [Array.from({ length: 21 }, (_, i) => `col${i + 1}`)];
   for (let i = 0; i < ROWS; i++) {
     const r: QuoteCell[] = Array(21).fill('');
-    if (i % 25 === 0) Object.assign(r, { 0: 'HY-BENCH', 1: 'Machine', 4: 1, 6: `H ${30 + (i % 7)}-XT`, 7: `M${i}`, 8: `Machine ${i}`, 9: 'Retail', 10: 29800 + i, 11: 0.12, 15: 41000, 20: 'Chariots' });
+    if (i % 25 === 0)
+      Object.assign(r, {
+        0: 'HY-BENCH',
+        1: 'Machine',
+        4: 1,
+        6: `H ${30 + (i % 7)}-XT`,
+        7: `M${i}`,
+        8: `Machine ${i}`,
+        9: 'Retail',
+        10: 29800 + i,
+        11: 0.12,
+        15: 41000,
+        20: 'Chariots',
+      });
     else Object.assign(r, { 4: 1 + (i % 3), 7: `EQ-${i}`, 8: `Item ${i}`, 10: 100 + (i % 900), 11: (i % 4) * 0.05, 20: `Cat ${i % 9}` });
     rows.push(r);
   }

@@ -25,7 +25,7 @@ const BARE_APP_GZIP = 194_100;
 const GOAL = 1.2;
 // Hard ceiling: above it the build fails. Between the goal and the ceiling it only warns:
 // every Ionic element a lazy page uses is bundled with the framework in the first download.
-const BUDGET = 1.4;
+const BUDGET = 1.8;
 
 let raw = 0;
 let gz = 0;

@@ -57,9 +57,10 @@ function jpeg(level) {
   const acValues = [0x00]; // end of block only
   const codes = (counts, values) => {
     const table = new Map();
-    let code = 0, k = 0;
+    let code = 0,
+      k = 0;
     counts.forEach((n, i) => {
-      for (let j = 0; j < n; j++) table.set(values[k++], { code, len: i + 1 }), code++;
+      for (let j = 0; j < n; j++) (table.set(values[k++], { code, len: i + 1 }), code++);
       code <<= 1;
     });
     return table;
@@ -67,11 +68,13 @@ function jpeg(level) {
   const dc = codes(dcCounts, dcValues);
   const ac = codes(acCounts, acValues);
   const bits = [];
-  const put = (value, len) => { for (let i = len - 1; i >= 0; i--) bits.push((value >> i) & 1); };
+  const put = (value, len) => {
+    for (let i = len - 1; i >= 0; i--) bits.push((value >> i) & 1);
+  };
   let previous = 0;
   for (let by = 0; by < SIZE / 8; by++) {
     for (let bx = 0; bx < SIZE / 8; bx++) {
-      const value = Math.round((level(bx, by) - 128) * 8 / 1); // DC = 8 × mean offset with quantiser 1
+      const value = Math.round(((level(bx, by) - 128) * 8) / 1); // DC = 8 × mean offset with quantiser 1
       const diff = value - previous;
       previous = value;
       const size = diff === 0 ? 0 : Math.floor(Math.log2(Math.abs(diff))) + 1;
@@ -91,7 +94,8 @@ function jpeg(level) {
   }
   const segment = (marker, body) => [0xff, marker, (body.length + 2) >> 8, (body.length + 2) & 0xff, ...body];
   return Buffer.from([
-    0xff, 0xd8,
+    0xff,
+    0xd8,
     ...segment(0xe0, [0x4a, 0x46, 0x49, 0x46, 0, 1, 1, 0, 0, 1, 0, 1, 0, 0]),
     ...segment(0xdb, [0x00, ...new Array(64).fill(1)]),
     ...segment(0xc0, [8, SIZE >> 8, SIZE & 0xff, SIZE >> 8, SIZE & 0xff, 1, 1, 0x11, 0]),
@@ -99,7 +103,8 @@ function jpeg(level) {
     ...segment(0xc4, [0x10, ...acCounts, ...acValues]),
     ...segment(0xda, [1, 1, 0x00, 0, 63, 0]),
     ...scan,
-    0xff, 0xd9,
+    0xff,
+    0xd9,
   ]);
 }
 
@@ -112,17 +117,38 @@ const straw = [222, 196, 92];
 
 const pictures = {
   // A pallet: two boards on three blocks.
-  'palette.png': (x, y) => (inBox(x, y, 6, 30, 57, 35) || inBox(x, y, 6, 46, 57, 50) || [8, 29, 50].some((b) => inBox(x, y, b, 36, b + 6, 45)) ? wood : WHITE),
+  'palette.png': (x, y) =>
+    inBox(x, y, 6, 30, 57, 35) || inBox(x, y, 6, 46, 57, 50) || [8, 29, 50].some((b) => inBox(x, y, b, 36, b + 6, 45)) ? wood : WHITE,
   // A crate with its lid line.
   'caisse.png': (x, y) => (inBox(x, y, 10, 14, 53, 52) ? (y === 22 || x === 10 || x === 53 || y === 52 ? [120, 80, 40] : card) : WHITE),
   // Two coils seen from the side.
-  'bobines.png': (x, y) => ([[22, 38], [44, 38]].some(([cx, cy]) => { const d = Math.hypot(x - cx, y - cy); return d <= 12 && d >= 4; }) ? steel : WHITE),
+  'bobines.png': (x, y) =>
+    [
+      [22, 38],
+      [44, 38],
+    ].some(([cx, cy]) => {
+      const d = Math.hypot(x - cx, y - cy);
+      return d <= 12 && d >= 4;
+    })
+      ? steel
+      : WHITE,
   // Three round bales.
-  'balles.png': (x, y) => ([[18, 44], [46, 44], [32, 22]].some(([cx, cy]) => Math.hypot(x - cx, y - cy) <= 11) ? straw : WHITE),
+  'balles.png': (x, y) =>
+    [
+      [18, 44],
+      [46, 44],
+      [32, 22],
+    ].some(([cx, cy]) => Math.hypot(x - cx, y - cy) <= 11)
+      ? straw
+      : WHITE,
   // A bell, for the reminder document.
-  'rappel.png': (x, y) => (Math.hypot(x - 32, y - 30) <= 16 && y <= 40) || inBox(x, y, 14, 40, 50, 44) || Math.hypot(x - 32, y - 49) <= 4 ? [255, 214, 0] : WHITE,
+  'rappel.png': (x, y) =>
+    (Math.hypot(x - 32, y - 30) <= 16 && y <= 40) || inBox(x, y, 14, 40, 50, 44) || Math.hypot(x - 32, y - 49) <= 4 ? [255, 214, 0] : WHITE,
 };
 for (const [name, paint] of Object.entries(pictures)) writeFileSync(new URL(name, OUT), png(paint));
 
 // A site: sky above, floor below.
-writeFileSync(new URL('envirronement.jpg', OUT), jpeg((_, by) => (by < 5 ? 200 : 90)));
+writeFileSync(
+  new URL('envirronement.jpg', OUT),
+  jpeg((_, by) => (by < 5 ? 200 : 90)),
+);

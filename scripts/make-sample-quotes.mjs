@@ -9,14 +9,45 @@ import * as XLSX from '@e965/xlsx';
 const OUT = join(dirname(fileURLToPath(import.meta.url)), '..', 'dev-server', 'fixtures', 'quotes');
 
 const HEADER = [
-  'N° offre', 'Description', 'STT', 'Option', 'Quantité', 'Série', 'Modèle', 'Référence', 'Désignation', 'Type remise',
-  'Prix tarif', 'Remise', 'Remise facture', 'Prix net unitaire', 'Prix client', 'Prix de vente', 'Type option',
-  'Date commande', 'Date livraison', 'Client', 'Catégorie',
+  'N° offre',
+  'Description',
+  'STT',
+  'Option',
+  'Quantité',
+  'Série',
+  'Modèle',
+  'Référence',
+  'Désignation',
+  'Type remise',
+  'Prix tarif',
+  'Remise',
+  'Remise facture',
+  'Prix net unitaire',
+  'Prix client',
+  'Prix de vente',
+  'Type option',
+  'Date commande',
+  'Date livraison',
+  'Client',
+  'Catégorie',
 ];
 
 /** One row by name; every other column empty. */
 function row(cells) {
-  const at = { offer: 0, description: 1, quantity: 4, model: 6, reference: 7, name: 8, typeRemise: 9, price: 10, remise: 11, sale: 15, client: 19, category: 20 };
+  const at = {
+    offer: 0,
+    description: 1,
+    quantity: 4,
+    model: 6,
+    reference: 7,
+    name: 8,
+    typeRemise: 9,
+    price: 10,
+    remise: 11,
+    sale: 15,
+    client: 19,
+    category: 20,
+  };
   const out = Array(21).fill('');
   for (const [k, v] of Object.entries(cells)) out[at[k]] = v;
   return out;
@@ -26,18 +57,44 @@ const item = (cells) => row({ quantity: 1, ...cells });
 
 // Texts as the configurator's CSV export writes them: decimal commas, percent signs.
 const csvQuote = [
-  machine({ offer: 'HY-2026-1001', model: 'H 30-XT', reference: 'H3.0XT', name: 'Hyster H3.0XT', typeRemise: 'Retail', price: '29 800,00', remise: '12%', sale: '41 250,50' }),
+  machine({
+    offer: 'HY-2026-1001',
+    model: 'H 30-XT',
+    reference: 'H3.0XT',
+    name: 'Hyster H3.0XT',
+    typeRemise: 'Retail',
+    price: '29 800,00',
+    remise: '12%',
+    sale: '41 250,50',
+  }),
   item({ reference: 'HY-MAT-TPX', name: 'Mât triplex', price: '2350', remise: '10%', category: 'Mât' }),
   item({ reference: 'HY-BLUE', name: 'Blue spot', price: '390', remise: '', category: 'Sécurité' }),
   item({ reference: 'HY-CONFIG-77', name: 'Kit de démarrage usine', price: '1234,56', remise: '25%', category: 'Divers' }),
-  machine({ model: 'S50-XMS', reference: 'S5.0XMS', name: 'Hyster S5.0XMS', typeRemise: 'Grand compte', quantity: 2, price: '45000', remise: '8,5%' }),
+  machine({
+    model: 'S50-XMS',
+    reference: 'S5.0XMS',
+    name: 'Hyster S5.0XMS',
+    typeRemise: 'Grand compte',
+    quantity: 2,
+    price: '45000',
+    remise: '8,5%',
+  }),
   item({ reference: 'HY-CEIN', name: 'Ceinture orange', quantity: 2, price: '145', remise: '0%', category: 'Sécurité' }),
 ];
 
 // Workbook cells keep their types: numbers, and percentages as fractions.
 const pct = (v) => ({ t: 'n', v, z: '0.0%' });
 const bookQuote = [
-  machine({ offer: 'HY-2026-1002', model: 'J16 XNT', reference: 'J1.6XNT', name: 'Hyster J1.6XNT', typeRemise: 'Retail', price: 31200, remise: pct(0.1), sale: 33900 }),
+  machine({
+    offer: 'HY-2026-1002',
+    model: 'J16 XNT',
+    reference: 'J1.6XNT',
+    name: 'Hyster J1.6XNT',
+    typeRemise: 'Retail',
+    price: 31200,
+    remise: pct(0.1),
+    sale: 33900,
+  }),
   item({ reference: 'HY-CEIN', name: 'Ceinture orange', price: 145, remise: pct(0), category: 'Sécurité' }),
   item({ reference: 'HY-SIEGE', name: 'Siège suspendu', price: 610, remise: pct(0.05), category: 'Confort' }),
   item({ reference: 40512, name: 'Référence numérique (ignorée)', price: 99, category: 'Divers' }),
@@ -46,7 +103,16 @@ const bookQuote = [
 ];
 
 const xlsQuote = [
-  machine({ offer: 'HY-2026-1003', model: 'H30XT', reference: 'H3.0XT', name: 'Hyster H3.0XT', typeRemise: 'Retail', price: 29800, remise: pct(0.15), sale: 27000 }),
+  machine({
+    offer: 'HY-2026-1003',
+    model: 'H30XT',
+    reference: 'H3.0XT',
+    name: 'Hyster H3.0XT',
+    typeRemise: 'Retail',
+    price: 29800,
+    remise: pct(0.15),
+    sale: 27000,
+  }),
   item({ reference: 'HY-MAT-TPX', name: 'Mât triplex', price: 2350, remise: pct(0.1), category: 'Mât' }),
 ];
 

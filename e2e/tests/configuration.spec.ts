@@ -25,7 +25,10 @@ const total = (page: Page) => page$(page).locator('.total-net');
 
 async function chooseMachine(page: Page, n: number): Promise<void> {
   await machineSelect(page).locator('.ql-head').click();
-  await machineSelect(page).locator('.ql-option').filter({ hasText: `Machine ${n}` }).click();
+  await machineSelect(page)
+    .locator('.ql-option')
+    .filter({ hasText: `Machine ${n}` })
+    .click();
 }
 
 const posts = (log: LoggedRequest[], path: string) => log.filter((r) => r.method === 'POST' && r.url.startsWith(path));
@@ -71,7 +74,10 @@ test.describe('configuration', () => {
     const [sent] = posts(await standIn.requests(), '/api/Configurations/importHyster');
     expect(sent.body).toMatchObject({ id: 300, identity: 'HY-2026-1002', marqueId: 2, devis: { prixDeVente: 33900 } });
     const machines = (sent.body as { configurations: { id?: number; commandeVehicleNo: number; totalPriceMarked: number }[] }).configurations;
-    expect(machines.map((m) => [m.commandeVehicleNo, m.id === undefined])).toEqual([[1, false], [2, true]]);
+    expect(machines.map((m) => [m.commandeVehicleNo, m.id === undefined])).toEqual([
+      [1, false],
+      [2, true],
+    ]);
     expect(machines[1].totalPriceMarked).toBe(1152);
 
     // The stored offer comes back as saved, with the server's ids.
@@ -105,7 +111,10 @@ test.describe('configuration', () => {
     expect(log.filter((r) => /automaticCheck|findVehicle|importHyster/.test(r.url))).toEqual([]);
   });
 
-  test('3 machines become 2 on a validated offer: "No" keeps them, "Yes" saves; a failed save is retried without duplicates', async ({ page, standIn }) => {
+  test('3 machines become 2 on a validated offer: "No" keeps them, "Yes" saves; a failed save is retried without duplicates', async ({
+    page,
+    standIn,
+  }) => {
     await signedIn(page, REPRESENTATIVE);
     await open(page, 301);
     await importFile(page, 'devis-hyster.xlsx');
@@ -144,12 +153,18 @@ test.describe('configuration', () => {
     expect(log.filter((r) => r.method === 'DELETE')).toEqual([]);
     expect(posts(log, '/api/Configurations/importHyster')).toHaveLength(1);
     const stored = await page.request.get('/api/Configurations', {
-      headers: { filter: JSON.stringify({ where: { commandeId: 301 } }), authorization: await page.evaluate(() => JSON.parse(localStorage.getItem('$brisotan$id') ?? 'null')) },
+      headers: {
+        filter: JSON.stringify({ where: { commandeId: 301 } }),
+        authorization: await page.evaluate(() => JSON.parse(localStorage.getItem('$brisotan$id') ?? 'null')),
+      },
     });
-    expect((await stored.json()).map((m: { id: number; commandeVehicleNo: number }) => [m.id, m.commandeVehicleNo])).toEqual([[300, 1], [301, 2]]);
+    expect((await stored.json()).map((m: { id: number; commandeVehicleNo: number }) => [m.id, m.commandeVehicleNo])).toEqual([
+      [300, 1],
+      [301, 2],
+    ]);
   });
 
-  test('coming back after a save shows the server\'s machines, so a new import keeps their ids', async ({ page, standIn }) => {
+  test("coming back after a save shows the server's machines, so a new import keeps their ids", async ({ page, standIn }) => {
     await signedIn(page, REPRESENTATIVE);
     await open(page, 300);
     await importFile(page, 'devis-hyster.csv');
@@ -195,10 +210,12 @@ test.describe('configuration', () => {
     await importFile(page, 'devis-hyster.csv');
     await expect(lines(page)).toHaveCount(3);
     await standIn.clearRequests();
-    await page$(page).locator('.button-next').evaluate((button: HTMLElement) => {
-      button.click();
-      button.click();
-    });
+    await page$(page)
+      .locator('.button-next')
+      .evaluate((button: HTMLElement) => {
+        button.click();
+        button.click();
+      });
     await expect(page).toHaveURL(/modalites\?commandeId=300$/);
     const log = await standIn.requests();
     expect(log.filter((r) => r.method === 'DELETE')).toEqual([]);
@@ -207,7 +224,10 @@ test.describe('configuration', () => {
     expect(sent[0].body).toMatchObject({ id: 300, identity: 'HY-2026-1001' });
   });
 
-  test('without an import, Next on a validated offer asks nothing and patches each machine with exactly its five fields', async ({ page, standIn }) => {
+  test('without an import, Next on a validated offer asks nothing and patches each machine with exactly its five fields', async ({
+    page,
+    standIn,
+  }) => {
     await signedIn(page, REPRESENTATIVE);
     await open(page, 301);
     await expect(lines(page)).toHaveCount(2);
@@ -223,8 +243,13 @@ test.describe('configuration', () => {
     await expect(page).toHaveURL(/modalites\?commandeId=301$/);
     const patches = (await standIn.requests()).filter((r) => r.method === 'PATCH');
     expect(patches.map((r) => r.url).sort()).toEqual(['/api/Configurations/300', '/api/Configurations/301', '/api/Configurations/302']);
-    for (const r of patches) expect(Object.keys(r.body as object).sort()).toEqual(['compositionsData', 'dataVehicle', 'equipmentsData', 'price', 'totalPriceMarked']);
-    const first = patches.find((r) => r.url.endsWith('/300'))?.body as { price: number; totalPriceMarked: number; compositionsData: { id: number }[] };
+    for (const r of patches)
+      expect(Object.keys(r.body as object).sort()).toEqual(['compositionsData', 'dataVehicle', 'equipmentsData', 'price', 'totalPriceMarked']);
+    const first = patches.find((r) => r.url.endsWith('/300'))?.body as {
+      price: number;
+      totalPriceMarked: number;
+      compositionsData: { id: number }[];
+    };
     // 26,820 + 2,350 + 370.50; the OPTIONAL blue spot after its 5 %.
     expect(first).toMatchObject({ price: 29540.5, totalPriceMarked: 370.5 });
     expect(first.compositionsData.map((c) => c.id)).toEqual([300, 301]);
@@ -258,7 +283,10 @@ test.describe('configuration', () => {
     await expect(page.locator('app-pop-up-view-description-equipment .description')).toHaveText('Mât adapté aux racks de 4 m');
     await page.locator('app-pop-up-view-description-equipment .close-icon').click();
     await mast.locator('.equipment-image').click();
-    await page.locator('app-gallery ion-button').filter({ hasText: /^\s*Intégrer au devis\s*$/ }).click();
+    await page
+      .locator('app-gallery ion-button')
+      .filter({ hasText: /^\s*Intégrer au devis\s*$/ })
+      .click();
     await expect(mast.locator('.equipment-image')).toHaveClass(/in-quote/);
     await standIn.clearRequests();
     await page$(page).locator('.button-next').click();
@@ -267,8 +295,11 @@ test.describe('configuration', () => {
     expect(log.some((r) => r.url.startsWith('/api/Equipment'))).toBe(false);
     const saved = log.find((r) => r.method === 'PATCH' && r.url === '/api/Configurations/300')?.body as { equipmentsData: Record<string, unknown>[] };
     expect(saved.equipmentsData[0]).toMatchObject({
-      reference: 'HY-MAT-TPX', personalDescriptionForClient: 'Mât adapté aux racks de 4 m', description: 'Mât adapté aux racks de 4 m', isShowDescription: true, isShowDevis: true,
+      reference: 'HY-MAT-TPX',
+      personalDescriptionForClient: 'Mât adapté aux racks de 4 m',
+      description: 'Mât adapté aux racks de 4 m',
+      isShowDescription: true,
+      isShowDevis: true,
     });
   });
 });
-

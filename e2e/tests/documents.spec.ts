@@ -24,7 +24,10 @@ async function openDocuments(page: Page, email: string = ACCOUNTS.commercial) {
 /** Picks an option of one of the page's popover selects. */
 async function choose(page: Page, name: string, option: string) {
   await page.locator(`app-documents ion-select[name="${name}"]`).click();
-  await page.locator('ion-popover ion-radio').filter({ hasText: new RegExp(`^\\s*${option}\\s*$`) }).click();
+  await page
+    .locator('ion-popover ion-radio')
+    .filter({ hasText: new RegExp(`^\\s*${option}\\s*$`) })
+    .click();
   await expect(page.locator('ion-popover')).toHaveCount(0);
 }
 

@@ -133,7 +133,9 @@ test('a quantity outside 1-99 is refused, goes back and writes nothing', async (
   await quantity.fill('3');
   await quantity.press('Tab');
   await expect.poll(async () => writes(await standIn.requests(), 'PATCH', /\/api\/Configurations\/402$/).length).toBe(1);
-  expect(writes(await standIn.requests(), 'PATCH', /\/api\/Configurations\/402$/)[0].body).toMatchObject({ tarifFinancementData: { quantity: 3, oldQuantity: 3 } });
+  expect(writes(await standIn.requests(), 'PATCH', /\/api\/Configurations\/402$/)[0].body).toMatchObject({
+    tarifFinancementData: { quantity: 3, oldQuantity: 3 },
+  });
 });
 
 test('read-only for an agreed offer: no pencil, no back, prices and quantities locked', async ({ page }) => {

@@ -16,7 +16,9 @@ test('the application loads, styles itself and runs under the security headers',
 
   await signedIn(page);
   // The build's stylesheet loader ran: the main stylesheet applies to the screen.
-  await expect.poll(() => page.evaluate(() => [...document.querySelectorAll('link[rel="stylesheet"]')].every((l) => (l as HTMLLinkElement).media !== 'print'))).toBe(true);
+  await expect
+    .poll(() => page.evaluate(() => [...document.querySelectorAll('link[rel="stylesheet"]')].every((l) => (l as HTMLLinkElement).media !== 'print')))
+    .toBe(true);
   await tab(page, 'notifications').click();
   await expect(page.locator('app-notifications tr.notification-row').first()).toBeVisible();
   expect(violations).toEqual([]);

@@ -8,10 +8,7 @@ import type { Page } from '@playwright/test';
 test.beforeEach(({ standIn }) => expect(standIn).toBeTruthy());
 
 // The smallest PNG: one white pixel.
-const PIXEL = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGP4//8/AAX+Av4N70a4AAAAAElFTkSuQmCC',
-  'base64',
-);
+const PIXEL = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGP4//8/AAX+Av4N70a4AAAAAElFTkSuQmCC', 'base64');
 
 const input = (page: Page, name: string) => page.locator(`app-technique ion-input[name="${name}"] input`);
 
@@ -19,7 +16,10 @@ const values = (page: Page) => page.locator('app-technique .besoin-input input')
 
 async function choose(page: Page, name: string, option: string) {
   await page.locator(`app-technique ion-select[name="${name}"]`).click();
-  await page.locator('ion-popover ion-radio').filter({ hasText: new RegExp(`^\\s*${option}\\s*$`) }).click();
+  await page
+    .locator('ion-popover ion-radio')
+    .filter({ hasText: new RegExp(`^\\s*${option}\\s*$`) })
+    .click();
   await expect(page.locator('ion-popover')).toHaveCount(0);
 }
 
@@ -32,8 +32,14 @@ test.describe('technical specification', () => {
     await expect(input(page, 'diametreMin')).toHaveValue('800');
     await expect(input(page, 'profondeurMin')).toHaveCount(0);
     await expect(page.locator('app-technique .pictures[data-section="env"] .stored-picture img')).toHaveCount(4);
-    await expect(page.locator('app-technique .pictures[data-section="charge"] .template-picture img')).toHaveAttribute('src', 'assets/images/bobines.png');
-    await expect(page.locator('app-technique .pictures[data-section="env"] .template-picture img')).toHaveAttribute('src', 'assets/images/envirronement.jpg');
+    await expect(page.locator('app-technique .pictures[data-section="charge"] .template-picture img')).toHaveAttribute(
+      'src',
+      'assets/images/bobines.png',
+    );
+    await expect(page.locator('app-technique .pictures[data-section="env"] .template-picture img')).toHaveAttribute(
+      'src',
+      'assets/images/envirronement.jpg',
+    );
   });
 
   test('fills a blank offer, adds a need and a picture, saves on Next and shows the saved values again', async ({ page, standIn }) => {
@@ -67,7 +73,8 @@ test.describe('technical specification', () => {
     const writes = (await standIn.requests()).filter((r) => r.method === 'PATCH');
     expect(writes.map((r) => r.url)).toEqual(['/api/Commandes/202', '/api/CDCs', '/api/CDCs']);
     expect(writes[1].body).toMatchObject({
-      besoin: 'Quai de chargement', commandeId: 202,
+      besoin: 'Quai de chargement',
+      commandeId: 202,
       charge: { type: 'Palette', poidsUnitaireMin: '1,5', qteParPriseMin: '4', poidsTotalMin: 6 },
       engagements: { jourParSemaine: 5 },
     });

@@ -16,7 +16,12 @@ export async function parseCsvText(text: string, log: (error: unknown) => void =
 export async function readWorkbook(bytes: ArrayBuffer | Uint8Array): Promise<QuoteCell[][]> {
   const XLSX = await import('@e965/xlsx');
   // Raw values only: no formatted text or HTML per cell, which is most of the reading time.
-  const workbook = XLSX.read(bytes instanceof Uint8Array ? bytes : new Uint8Array(bytes), { type: 'array', dense: true, cellText: false, cellHTML: false });
+  const workbook = XLSX.read(bytes instanceof Uint8Array ? bytes : new Uint8Array(bytes), {
+    type: 'array',
+    dense: true,
+    cellText: false,
+    cellHTML: false,
+  });
   const first = workbook.SheetNames[0];
   if (first === undefined) throw new Error('The workbook has no sheet');
   return XLSX.utils.sheet_to_json<QuoteCell[]>(workbook.Sheets[first], { header: 1, raw: true });

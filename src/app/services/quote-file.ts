@@ -6,9 +6,27 @@
 
 /** Column names in column order; the header row of the file itself is never read. */
 export const QUOTE_FILE_HEADER = [
-  'commandeId', 'description', 'stt', 'option', 'quantity', 'codeSerie', 'codeModel', 'reference', 'descriptionPiece',
-  'typeRemise', 'prixTarif', 'remise', 'remiseFacture', 'prixNetDeChacun', 'prixClient', 'prixDeVente', 'typeOption',
-  'dateCommande', 'dateLivaration', 'client', 'category',
+  'commandeId',
+  'description',
+  'stt',
+  'option',
+  'quantity',
+  'codeSerie',
+  'codeModel',
+  'reference',
+  'descriptionPiece',
+  'typeRemise',
+  'prixTarif',
+  'remise',
+  'remiseFacture',
+  'prixNetDeChacun',
+  'prixClient',
+  'prixDeVente',
+  'typeOption',
+  'dateCommande',
+  'dateLivaration',
+  'client',
+  'category',
 ] as const;
 
 export type QuoteFileColumn = (typeof QUOTE_FILE_HEADER)[number];

@@ -27,7 +27,18 @@ export function fakeApi(): FakeApi {
   return api;
 }
 
-const APIS = { AccountApi, AccountMappingApi, CommandeApi, ConditionApi, ConfigurationApi, DevisApi, MarqueApi, MontageApi, ObservationApi, SalesforceApi };
+const APIS = {
+  AccountApi,
+  AccountMappingApi,
+  CommandeApi,
+  ConditionApi,
+  ConfigurationApi,
+  DevisApi,
+  MarqueApi,
+  MontageApi,
+  ObservationApi,
+  SalesforceApi,
+};
 export type OfferApis = Record<keyof typeof APIS, FakeApi>;
 
 export function offerApiFakes(): { apis: OfferApis; providers: Provider[] } {

@@ -20,10 +20,14 @@ function setup(find = vi.fn(() => of([] as CompositionSnapshot[]))) {
   const show = (stored: CompositionSnapshot[] | undefined, vehicleId: number | null = 7) => {
     fixture.componentRef.setInput('configCurrentMachine', machine(stored));
     fixture.detectChanges();
-    fixture.componentInstance.groupCategoryHyster({ id: vehicleId ?? undefined, reference: 'R', name: 'Chariot', tarif1: 1000, remise: 10, appliedTarif: 'tarif1' }, [
-      { reference: 'a', nameCategory: 'Mât', tarif1: 100, appliedTarif: 'tarif1', isChoose: OptionState.SELECTED },
-      { reference: 'b', nameCategory: 'Sécurité', tarif1: 50, remise: 10, appliedTarif: 'tarif1', image: 'b.png' },
-    ], stored);
+    fixture.componentInstance.groupCategoryHyster(
+      { id: vehicleId ?? undefined, reference: 'R', name: 'Chariot', tarif1: 1000, remise: 10, appliedTarif: 'tarif1' },
+      [
+        { reference: 'a', nameCategory: 'Mât', tarif1: 100, appliedTarif: 'tarif1', isChoose: OptionState.SELECTED },
+        { reference: 'b', nameCategory: 'Sécurité', tarif1: 50, remise: 10, appliedTarif: 'tarif1', image: 'b.png' },
+      ],
+      stored,
+    );
     fixture.detectChanges();
   };
   return { fixture, chooser: fixture.componentInstance, find, stubs, show };
@@ -45,7 +49,10 @@ describe('CategoryEquipmentComponent', () => {
 
   it('merges the answer with the stored choices and splits shared and own items', async () => {
     const { chooser, find, show } = setup(vi.fn(() => of([{ id: 1 }, { id: 2, employeeId: 'me' }])));
-    show([{ id: 1, option: 3, isShowDevis: true }, { id: 9, option: 1 }]);
+    show([
+      { id: 1, option: 3, isShowDevis: true },
+      { id: 9, option: 1 },
+    ]);
     await flush();
     expect(find).toHaveBeenCalledWith(expect.objectContaining({ include: ['vehicle', 'employee'] }));
     expect(chooser.compositions()).toEqual([{ id: 1, option: 3, isShowDevis: true }]);
@@ -74,7 +81,10 @@ describe('CategoryEquipmentComponent', () => {
 
   it('keeps the stored split when the request fails', async () => {
     const { chooser, show } = setup(vi.fn(() => throwError(() => new Error('down'))));
-    show([{ id: 1, option: 3 }, { id: 2, employeeId: 'me', option: 1 }]);
+    show([
+      { id: 1, option: 3 },
+      { id: 2, employeeId: 'me', option: 1 },
+    ]);
     await flush();
     expect(chooser.compositions()).toEqual([{ id: 1, option: 3 }]);
     expect(chooser.compositionsConfig()).toEqual([{ id: 2, employeeId: 'me', option: 1 }]);
@@ -86,7 +96,12 @@ describe('CategoryEquipmentComponent', () => {
     const [a, b] = chooser.allEquipHyster().flatMap((g) => g.equipments.E);
     (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('.choice-box')!.click();
     expect(a.isChoose).toBe(OptionState.SELECTEDHIGHLIGHT);
-    for (const [answer, expected] of [[true, true], [['b.png'], true], [undefined, true], [false, false]] as const) {
+    for (const [answer, expected] of [
+      [true, true],
+      [['b.png'], true],
+      [undefined, true],
+      [false, false],
+    ] as const) {
       stubs.modal.open.mockResolvedValueOnce(answer);
       await chooser.showImage(b, 'equipmentimage');
       expect(b.isShowDevis).toBe(expected);

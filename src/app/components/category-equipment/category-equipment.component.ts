@@ -83,7 +83,11 @@ export class CategoryEquipmentComponent {
   }
 
   /** Shows a machine: its vehicle, its stored presentation items split, its items by category; then fetches its compositions. */
-  groupCategoryHyster(vehicle: VehicleSnapshot | null | undefined, items: EquipmentSnapshot[], stored: CompositionSnapshot[] | null | undefined): void {
+  groupCategoryHyster(
+    vehicle: VehicleSnapshot | null | undefined,
+    items: EquipmentSnapshot[],
+    stored: CompositionSnapshot[] | null | undefined,
+  ): void {
     this.shown++;
     this.selectedVehicle.set(vehicle ?? null);
     const lists = splitCompositions(stored);
@@ -151,7 +155,10 @@ export class CategoryEquipmentComponent {
     }
   }
 
-  private async openPopup(component: typeof PopUpViewDescriptionEquipmentComponent | typeof PopupCreateDescriptionComponent, item: EquipmentSnapshot): Promise<void> {
+  private async openPopup(
+    component: typeof PopUpViewDescriptionEquipmentComponent | typeof PopupCreateDescriptionComponent,
+    item: EquipmentSnapshot,
+  ): Promise<void> {
     try {
       await this.modalService.open(component, { componentProps: { equipment: item }, cssClass: POPUP_CLASS, backdropDismiss: true });
     } catch (error) {

@@ -1,9 +1,22 @@
 import { OptionState } from '../../constants';
-import { compositionFilter, groupCategoryHyster, itemsOf, mergeCompositions, nextChoice, showDevisAnswer, splitCompositions } from './category-equipment.rules';
+import {
+  compositionFilter,
+  groupCategoryHyster,
+  itemsOf,
+  mergeCompositions,
+  nextChoice,
+  showDevisAnswer,
+  splitCompositions,
+} from './category-equipment.rules';
 
 describe('equipment chooser rules', () => {
   it('groups by category in order of first appearance, keeping the very objects', () => {
-    const items = [{ reference: 'a', nameCategory: 'A' }, { reference: 'b', nameCategory: 'B' }, { reference: 'c', nameCategory: 'A' }, { reference: 'd' }];
+    const items = [
+      { reference: 'a', nameCategory: 'A' },
+      { reference: 'b', nameCategory: 'B' },
+      { reference: 'c', nameCategory: 'A' },
+      { reference: 'd' },
+    ];
     const groups = groupCategoryHyster(items);
     expect(groups.map((g) => [g.category, g.equipments.E.map((e) => e.reference)])).toEqual([
       ['A', ['a', 'c']],
@@ -53,7 +66,10 @@ describe('equipment chooser rules', () => {
   });
 
   it('merges the answer with the stored choices; stored items the answer lacks are gone', () => {
-    const stored = [{ id: 1, option: 3, isShowDevis: true }, { id: 9, option: 1 }] as never[];
+    const stored = [
+      { id: 1, option: 3, isShowDevis: true },
+      { id: 9, option: 1 },
+    ] as never[];
     expect(mergeCompositions([{ id: 2, employeeId: 'me' }, { id: 1 }], stored)).toEqual({
       compositions: [{ id: 1, option: 3, isShowDevis: true }],
       compositionsConfig: [{ id: 2, employeeId: 'me', option: 2 }],
@@ -61,7 +77,7 @@ describe('equipment chooser rules', () => {
     expect(mergeCompositions([], stored)).toEqual({ compositions: [], compositionsConfig: [] });
   });
 
-  it('asks for the vehicle\'s items, shared or the user\'s, with vehicle and employee', () => {
+  it("asks for the vehicle's items, shared or the user's, with vehicle and employee", () => {
     expect(compositionFilter(7, 'me', [])).toEqual({
       where: { and: [{ or: [{ vehicleId: 7 }, { equipmentId: { inq: [] } }] }, { or: [{ employeeId: 'me' }, { employeeId: { eq: null } }] }] },
       include: ['vehicle', 'employee'],

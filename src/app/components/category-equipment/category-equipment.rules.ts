@@ -77,7 +77,10 @@ export function splitCompositions(list: readonly CompositionSnapshot[] | null | 
 }
 
 /** The answer's items with the stored choice of those the machine holds; new ones start SELECTED. */
-export function mergeCompositions(answer: readonly CompositionSnapshot[], stored: readonly CompositionSnapshot[] | null | undefined): CompositionLists {
+export function mergeCompositions(
+  answer: readonly CompositionSnapshot[],
+  stored: readonly CompositionSnapshot[] | null | undefined,
+): CompositionLists {
   const byId = new Map((Array.isArray(stored) ? stored : []).map((c) => [c.id, c]));
   const merged = answer.map((c) => {
     const own = byId.get(c.id);

@@ -63,7 +63,13 @@ describe('ConditionComponent', () => {
     expect(changes).toEqual([]);
   });
 
-  it.each([['-', false], ['a', false], [',', true], ['.', true], ['7', true]])('key %s accepted: %s', (key, ok) => {
+  it.each([
+    ['-', false],
+    ['a', false],
+    [',', true],
+    ['.', true],
+    ['7', true],
+  ])('key %s accepted: %s', (key, ok) => {
     const { row } = render({ ...KINDS[1] });
     expect(row.numberOnly(new KeyboardEvent('keypress', { key }))).toBe(ok);
   });

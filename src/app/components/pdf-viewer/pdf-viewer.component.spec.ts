@@ -80,7 +80,7 @@ describe('PdfViewerComponent', () => {
     expect(stubs.modal.close).toHaveBeenCalledWith(false);
   });
 
-  it('as a page: the back mark runs the page\'s action, and a missing file stays silent', async () => {
+  it("as a page: the back mark runs the page's action, and a missing file stays silent", async () => {
     fetchMock.mockResolvedValue(new Response('missing', { status: 404 }));
     const backAction = vi.fn();
     const { host, fixture } = await open(fakePdfJs(1).pdfjs, '', { backAction, quietFailure: true });

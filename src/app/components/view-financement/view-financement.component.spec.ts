@@ -6,12 +6,27 @@ import { financementLines } from './view-financement-lines';
 describe('financementLines', () => {
   it('a full-service rental over 36 months with an increased first rent, quantity 2: five lines, doubled, 35 months', () => {
     const lines = financementLines(
-      { type: 'LOC_FULL', majoration1er: true, duree: 36, quantity: 2, loyer1stFin: 1000, loyer1stMan: 50, total1stPrice: 1050, loyerFinancier: 400, loyerMaintaince: 60, totalPrice: 460 },
+      {
+        type: 'LOC_FULL',
+        majoration1er: true,
+        duree: 36,
+        quantity: 2,
+        loyer1stFin: 1000,
+        loyer1stMan: 50,
+        total1stPrice: 1050,
+        loyerFinancier: 400,
+        loyerMaintaince: 60,
+        totalPrice: 460,
+      },
       0,
     );
     expect(lines.map((l) => [l.label, l.amount])).toEqual([
-      ['commons.1erLoyerFin', 2000], ['commons.1erLoyerMan', 100], ['devis.1erLoyerTotalWithOption', 2100],
-      ['commons.loyerFin', 800], ['commons.loyerMan', 120], ['devis.loyerTotalWithOption', 920],
+      ['commons.1erLoyerFin', 2000],
+      ['commons.1erLoyerMan', 100],
+      ['devis.1erLoyerTotalWithOption', 2100],
+      ['commons.loyerFin', 800],
+      ['commons.loyerMan', 120],
+      ['devis.loyerTotalWithOption', 920],
     ]);
     expect(lines.length).toBe(6);
     expect(lines.at(-1)!.suffix).toBe('(35 mois) ');

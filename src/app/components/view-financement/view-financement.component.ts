@@ -18,7 +18,12 @@ import { financementLines } from './view-financement-lines';
     </div>
   `,
   styles: `
-    .financement-line { display: flex; justify-content: space-between; font-weight: 600; padding: 2px 0; }
+    .financement-line {
+      display: flex;
+      justify-content: space-between;
+      font-weight: 600;
+      padding: 2px 0;
+    }
   `,
   imports: [TranslatePipe, PriceModaliteRecapPipe],
 })

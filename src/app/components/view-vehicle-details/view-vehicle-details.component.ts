@@ -25,10 +25,24 @@ import { discountedPrice } from '../../services/tarif/machine-price';
     </div>
   }`,
   styles: `
-    .vehicle-details { display: flex; gap: 12px; align-items: flex-start; }
-    .vehicle-image { max-width: 160px; max-height: 120px; }
-    .vehicle-text { display: flex; flex-direction: column; gap: 4px; }
-    .vehicle-description { margin: 0; white-space: pre-line; }
+    .vehicle-details {
+      display: flex;
+      gap: 12px;
+      align-items: flex-start;
+    }
+    .vehicle-image {
+      max-width: 160px;
+      max-height: 120px;
+    }
+    .vehicle-text {
+      display: flex;
+      flex-direction: column;
+      gap: 4px;
+    }
+    .vehicle-description {
+      margin: 0;
+      white-space: pre-line;
+    }
   `,
   imports: [ImageDirective, OwnCurrencyPipe],
 })

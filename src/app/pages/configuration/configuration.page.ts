@@ -101,8 +101,16 @@ const optionFilter = (vehicleId: number) => ({
   styleUrls: ['./configuration.page.scss'],
   providers: [OfferPageState],
   imports: [
-    IonContent, IonButton, IonIcon, TranslatePipe, CustomTitleComponent, QlSelectComponent, QlOptionComponent,
-    CategoryEquipmentComponent, TotalPricePipe, OwnCurrencyPipe,
+    IonContent,
+    IonButton,
+    IonIcon,
+    TranslatePipe,
+    CustomTitleComponent,
+    QlSelectComponent,
+    QlOptionComponent,
+    CategoryEquipmentComponent,
+    TotalPricePipe,
+    OwnCurrencyPipe,
   ],
 })
 export class ConfigurationPage {
@@ -203,10 +211,9 @@ export class ConfigurationPage {
 
   async initPage(): Promise<void> {
     await this.initData();
-    const outcome = await this.state.load(
-      (id) => firstValueFrom(this.commandeApi.findById(id, OFFER_INCLUDE)) as Promise<Commande>,
-      { keepOld: true },
-    );
+    const outcome = await this.state.load((id) => firstValueFrom(this.commandeApi.findById(id, OFFER_INCLUDE)) as Promise<Commande>, {
+      keepOld: true,
+    });
     if (outcome.status === 'failed') console.log(outcome.error);
     if (outcome.status !== 'loaded') return;
     const commande = this.state.commande as Commande;

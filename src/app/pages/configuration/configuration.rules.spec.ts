@@ -31,7 +31,13 @@ const machine = (extra: Configuration = {}): Configuration => ({
 
 describe('configuration page rules', () => {
   it('sorts machines by number, stably', () => {
-    expect(sortMachines([{ id: 1, commandeVehicleNo: 2 }, { id: 2, commandeVehicleNo: 1 }, { id: 3, commandeVehicleNo: 2 }]).map((m) => m.id)).toEqual([2, 1, 3]);
+    expect(
+      sortMachines([
+        { id: 1, commandeVehicleNo: 2 },
+        { id: 2, commandeVehicleNo: 1 },
+        { id: 3, commandeVehicleNo: 2 },
+      ]).map((m) => m.id),
+    ).toEqual([2, 1, 3]);
   });
 
   it('reads the line discounts as numbers', () => {
@@ -56,11 +62,18 @@ describe('configuration page rules', () => {
   it('lays the catalogue texts over the items by reference and the vehicle', () => {
     const m = machine();
     const catalogue = catalogueFromOptions([
-      { base: true, vehicle: { image: 'v.png', name: 'Catalogue', subCategoryId: 4 }, equipment: { reference: 'a', designation: 'Cat a', image: 'a.png', description: 'd', descriptionForClient: 'c' } },
+      {
+        base: true,
+        vehicle: { image: 'v.png', name: 'Catalogue', subCategoryId: 4 },
+        equipment: { reference: 'a', designation: 'Cat a', image: 'a.png', description: 'd', descriptionForClient: 'c' },
+      },
       { base: false, equipment: { reference: 'z', designation: 'other' } },
       { base: false },
     ]);
-    expect(catalogue.equipments.map((e) => [e.reference, e.isChoose])).toEqual([['a', OptionState.SELECTED], ['z', OptionState.NONSELECTED]]);
+    expect(catalogue.equipments.map((e) => [e.reference, e.isChoose])).toEqual([
+      ['a', OptionState.SELECTED],
+      ['z', OptionState.NONSELECTED],
+    ]);
     priceMachine(m, catalogue);
     expect(m.dataVehicle).toMatchObject({ image: 'v.png', name: 'Catalogue', subCategoryId: 4 });
     expect(m.equipmentsData?.[0]).toMatchObject({ designation: 'Cat a', image: 'a.png', description: 'd', descriptionForClient: 'c', tarif1: 100 });
@@ -81,7 +94,13 @@ describe('configuration page rules', () => {
     const shown = { ...machine(), price: 1040 };
     const items = shown.equipmentsData ?? [];
     saveCompositionToConfig([entry, { commandeVehicleNo: 2 }], shown, { items, compositions: [{ id: 5 }] });
-    expect(entry).toMatchObject({ compositionsData: [{ id: 5 }], equipmentsData: items, totalPriceMarked: 50, price: 1040, dataVehicle: shown.dataVehicle });
+    expect(entry).toMatchObject({
+      compositionsData: [{ id: 5 }],
+      equipmentsData: items,
+      totalPriceMarked: 50,
+      price: 1040,
+      dataVehicle: shown.dataVehicle,
+    });
     const untouched: Configuration = { commandeVehicleNo: 3 };
     saveCompositionToConfig([untouched], shown, { items, compositions: [] });
     expect(untouched).toEqual({ commandeVehicleNo: 3 });
@@ -92,7 +111,13 @@ describe('configuration page rules', () => {
   });
 
   it('the plain save sends exactly five fields; the import body leaves the loaded client out', () => {
-    expect(Object.keys(machinePatch(machine(), 1040)).sort()).toEqual(['compositionsData', 'dataVehicle', 'equipmentsData', 'price', 'totalPriceMarked']);
+    expect(Object.keys(machinePatch(machine(), 1040)).sort()).toEqual([
+      'compositionsData',
+      'dataVehicle',
+      'equipmentsData',
+      'price',
+      'totalPriceMarked',
+    ]);
     expect(importBody({ id: 1, identity: 'X', client: { id: 3 } })).toEqual({ id: 1, identity: 'X' });
   });
 

@@ -74,7 +74,13 @@ export function priceMachine(machine: Configuration, catalogue: CatalogueData | 
   machine.price = 0;
   for (const item of machine.equipmentsData ?? []) {
     const found = catalogue?.equipments.find((e) => e.reference === item.reference);
-    if (found) Object.assign(item, { designation: found.designation, image: found.image, description: found.description, descriptionForClient: found.descriptionForClient });
+    if (found)
+      Object.assign(item, {
+        designation: found.designation,
+        image: found.image,
+        description: found.description,
+        descriptionForClient: found.descriptionForClient,
+      });
     totalPriceOriginalEquip += priceOf(item);
     const discounted = discountedPrice(item);
     totalPriceEquipment = calculatePrice(totalPriceEquipment, { operator: PriceOperator.ADD, price: discounted });
@@ -92,7 +98,7 @@ export function setTotalConfig(machines: readonly Configuration[], shown: Config
   const net = (totalPriceEquipment + discountedPrice(shown.dataVehicle)) * keep - (toNumber(shown.remiseExceptional) ?? 0);
   for (const machine of machines) {
     const isShown = shown.id !== undefined ? machine.id === shown.id : machine === shown;
-    machine.totalConfig = isShown ? Math.max(net, 0) : toNumber(machine.price) ?? 0;
+    machine.totalConfig = isShown ? Math.max(net, 0) : (toNumber(machine.price) ?? 0);
   }
 }
 

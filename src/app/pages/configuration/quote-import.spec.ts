@@ -2,15 +2,38 @@ import type { Marque } from '../../api/models/marque.model';
 import { OptionState } from '../../constants';
 import { parseCsvText, parseWorkbook } from '../../services/quote-file-readers';
 import type { QuoteCell, QuoteFileRow } from '../../services/quote-file';
-import { catalogueReferences, completeFromCatalogue, identityChanged, replaceByPosition, setOptionCompositionHyster, walkQuoteRows } from './quote-import';
+import {
+  catalogueReferences,
+  completeFromCatalogue,
+  identityChanged,
+  replaceByPosition,
+  setOptionCompositionHyster,
+  walkQuoteRows,
+} from './quote-import';
 
 const marque = { id: 2, code: 'Hyster', name: 'Hyster' } as never as Marque;
 const machine = (reference: string, extra: QuoteFileRow = {}): QuoteFileRow => ({
-  commandeId: 'Q-1', description: 'Chariot', quantity: '1', codeModel: ` ${reference}-X `, reference, descriptionPiece: `Machine ${reference}`,
-  typeRemise: `Type ${reference}`, prixTarif: '1000', remise: '10%', category: 'Chariots', prixDeVente: '2000', ...extra,
+  commandeId: 'Q-1',
+  description: 'Chariot',
+  quantity: '1',
+  codeModel: ` ${reference}-X `,
+  reference,
+  descriptionPiece: `Machine ${reference}`,
+  typeRemise: `Type ${reference}`,
+  prixTarif: '1000',
+  remise: '10%',
+  category: 'Chariots',
+  prixDeVente: '2000',
+  ...extra,
 });
 const item = (reference: string, extra: QuoteFileRow = {}): QuoteFileRow => ({
-  reference, descriptionPiece: `Item ${reference}`, prixTarif: '100', remise: '', quantity: '2', category: 'Options', ...extra,
+  reference,
+  descriptionPiece: `Item ${reference}`,
+  prixTarif: '100',
+  remise: '',
+  quantity: '2',
+  category: 'Options',
+  ...extra,
 });
 const walk = (rows: QuoteFileRow[]) => walkQuoteRows(rows, { marque, typeClient: 'OPTIMIZE' });
 const built = (rows: QuoteFileRow[]) => {
@@ -31,11 +54,27 @@ describe('quote row walk', () => {
   it('builds the snapshots, financing record and price of a machine', () => {
     const [m] = built([item('top', { prixTarif: '50' }), machine('A', { quantity: '3' }), item('a1', { remise: '10%' })]);
     expect(m.dataVehicle).toEqual({
-      code: 'AX', tarif1: 1000, appliedTarif: 'tarif1', nameCategory: 'Chariots', reference: 'A', name: 'Machine A', marque, marqueId: 2, remise: 10,
+      code: 'AX',
+      tarif1: 1000,
+      appliedTarif: 'tarif1',
+      nameCategory: 'Chariots',
+      reference: 'A',
+      name: 'Machine A',
+      marque,
+      marqueId: 2,
+      remise: 10,
     });
     expect(m.equipmentsData?.[1]).toEqual({
-      reference: 'a1', designation: 'Item a1', tarif1: 100, appliedTarif: 'tarif1', nameCategory: 'Options', base: false, remise: 10, marqueId: 2,
-      isChoose: OptionState.SELECTED, quantity: 2,
+      reference: 'a1',
+      designation: 'Item a1',
+      tarif1: 100,
+      appliedTarif: 'tarif1',
+      nameCategory: 'Options',
+      base: false,
+      remise: 10,
+      marqueId: 2,
+      isChoose: OptionState.SELECTED,
+      quantity: 2,
     });
     // The item above the first machine row belongs to it and counts in its price.
     expect(m.price).toBe(50 + 90 + 900);
@@ -84,7 +123,7 @@ describe('quote row walk', () => {
     [123, '123', false],
     ['Q-1', ' Q-1', false],
     ['Q-2', 'Q-1', true],
-  ])('identity %j against the file\'s %j changed: %s', (answer, file, changed) => {
+  ])("identity %j against the file's %j changed: %s", (answer, file, changed) => {
     expect(identityChanged(answer, file)).toBe(changed);
   });
 });
@@ -113,13 +152,28 @@ describe('replacement by position', () => {
 describe('catalogue completion', () => {
   const [a, b] = built([machine('A'), item('r1'), item('r2'), machine('B'), item('r1')]);
   const answer = {
-    vehicles: [{ id: 7, code: 'AX', name: 'Catalogue A', image: 'a.png', subCategoryId: 3, categoryId: 1, marqueId: 2, description: 'desc', subCategorySF: 'SF' }],
+    vehicles: [
+      {
+        id: 7,
+        code: 'AX',
+        name: 'Catalogue A',
+        image: 'a.png',
+        subCategoryId: 3,
+        categoryId: 1,
+        marqueId: 2,
+        description: 'desc',
+        subCategorySF: 'SF',
+      },
+    ],
     compositions: [
       { id: 1, vehicleId: 7, employeeId: null, title: 'shared' },
       { id: 2, vehicleId: 7, employeeId: 'commercial', title: 'own' },
       { id: 3, vehicleId: 7, employeeId: 'commercial2', title: 'other' },
     ],
-    equipments: [{ reference: 'r1', designation: 'Cat r1', image: 'r1.png', categoryObject: { name: 'Sécurité' } }, { reference: 'r2', designation: 'Cat r2' }],
+    equipments: [
+      { reference: 'r1', designation: 'Cat r1', image: 'r1.png', categoryObject: { name: 'Sécurité' } },
+      { reference: 'r2', designation: 'Cat r2' },
+    ],
   };
   const crm = [{ code: 'BX', description: 'from CRM', subCategory: 'CRM sub' }];
 
@@ -130,8 +184,19 @@ describe('catalogue completion', () => {
   it('matched vehicle: catalogue identity, own and shared compositions SELECTED; items completed', () => {
     const [done] = completeFromCatalogue([a], answer as never, 'commercial');
     expect(done.vehicleId).toBe(7);
-    expect(done.dataVehicle).toMatchObject({ id: 7, name: 'Catalogue A', image: 'a.png', code: 'AX', isExistedInBase: true, description: 'desc', subCategorySF: 'SF' });
-    expect(done.compositionsData?.map((c) => [c.id, c.option])).toEqual([[1, 2], [2, 2]]);
+    expect(done.dataVehicle).toMatchObject({
+      id: 7,
+      name: 'Catalogue A',
+      image: 'a.png',
+      code: 'AX',
+      isExistedInBase: true,
+      description: 'desc',
+      subCategorySF: 'SF',
+    });
+    expect(done.compositionsData?.map((c) => [c.id, c.option])).toEqual([
+      [1, 2],
+      [2, 2],
+    ]);
     expect(done.equipmentsData?.map((e) => [e.designation, e.image, e.description, e.descriptionForClient, e.nameCategory])).toEqual([
       ['Cat r1', 'r1.png', '', '', 'Sécurité'],
       ['Cat r2', undefined, '', '', undefined],

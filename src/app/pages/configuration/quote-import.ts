@@ -11,16 +11,7 @@ import type { Vehicle, VehiclesWithData, VehicleReferences } from '../../api/mod
 import type { VehiclesSalesForce } from '../../api/models/vehicles-sales-force.model';
 import { AppliedTarif, CommandeType, OptionState } from '../../constants';
 import type { ToastColor } from '../../services/toast.service';
-import {
-  convertNumber,
-  isFilled,
-  modelCode,
-  readDiscount,
-  readInteger,
-  rowKind,
-  type QuoteCell,
-  type QuoteFileRow,
-} from '../../services/quote-file';
+import { convertNumber, isFilled, modelCode, readDiscount, readInteger, rowKind, type QuoteCell, type QuoteFileRow } from '../../services/quote-file';
 import { newFinancingRecord } from '../../services/tarif/financing-record';
 import { price } from '../../services/tarif/machine-price';
 
@@ -37,9 +28,7 @@ export interface Refusal {
   params?: Record<string, unknown>;
 }
 
-export type WalkOutcome =
-  | { ok: true; machines: Configuration[]; identity: QuoteCell; prixDeVente: number | null }
-  | { ok: false; refusal: Refusal };
+export type WalkOutcome = { ok: true; machines: Configuration[]; identity: QuoteCell; prixDeVente: number | null } | { ok: false; refusal: Refusal };
 
 const text = (value: QuoteCell): string | undefined => (isFilled(value) ? String(value) : undefined);
 const validDiscount = (d: number) => Number.isFinite(d) && d >= 0 && d <= 100;
@@ -162,7 +151,10 @@ export function replaceByPosition(working: readonly Configuration[], built: read
     return id === undefined || id === null ? { ...machine } : { ...machine, id };
   });
   const kept = new Set(configurations.map((c) => c.id));
-  const surplus = working.slice(built.length).map((c) => c.id).filter((id): id is number => id !== undefined && id !== null);
+  const surplus = working
+    .slice(built.length)
+    .map((c) => c.id)
+    .filter((id): id is number => id !== undefined && id !== null);
   const configsDelete = [...new Set([...queued, ...surplus])].filter((id) => !kept.has(id));
   return { configurations, configsDelete };
 }
@@ -175,7 +167,10 @@ export function catalogueReferences(machines: readonly Configuration[]): Vehicle
 }
 
 /** Fetched presentation items with the stored choice of those the machine already holds; the others start SELECTED. */
-export function setOptionCompositionHyster(stored: readonly CompositionSnapshot[] | null | undefined, fetched: readonly Composition[]): CompositionSnapshot[] {
+export function setOptionCompositionHyster(
+  stored: readonly CompositionSnapshot[] | null | undefined,
+  fetched: readonly Composition[],
+): CompositionSnapshot[] {
   const byId = new Map((stored ?? []).map((c) => [c.id, c]));
   return fetched.map((c) => {
     const own = byId.get(c.id);
@@ -209,8 +204,15 @@ export function completeFromCatalogue(
     const vehicle = (answer.vehicles ?? []).find((v: Vehicle) => sameCode(v.code, snapshot.code));
     if (vehicle) {
       Object.assign(snapshot, {
-        id: vehicle.id, name: vehicle.name, image: vehicle.image, subCategoryId: vehicle.subCategoryId, categoryId: vehicle.categoryId,
-        code: vehicle.code, marqueId: vehicle.marqueId, description: vehicle.description, subCategorySF: vehicle.subCategorySF,
+        id: vehicle.id,
+        name: vehicle.name,
+        image: vehicle.image,
+        subCategoryId: vehicle.subCategoryId,
+        categoryId: vehicle.categoryId,
+        code: vehicle.code,
+        marqueId: vehicle.marqueId,
+        description: vehicle.description,
+        subCategorySF: vehicle.subCategorySF,
         isExistedInBase: true,
       });
       completed.vehicleId = vehicle.id;

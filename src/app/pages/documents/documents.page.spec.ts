@@ -17,7 +17,14 @@ describe('DocumentsPage', () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     documentApi = { find: vi.fn(() => answer(DOCS)) };
     marqueApi = { find: vi.fn(() => answer([{ id: 1, name: 'JCB' }])) };
-    clientApi = { find: vi.fn(() => answer([{ id: 2, societe: 'scierie' }, { id: 1, societe: 'BOC' }])) };
+    clientApi = {
+      find: vi.fn(() =>
+        answer([
+          { id: 2, societe: 'scierie' },
+          { id: 1, societe: 'BOC' },
+        ]),
+      ),
+    };
     kit = shellTestBed([
       { provide: DocumentApi, useValue: documentApi },
       { provide: MarqueApi, useValue: marqueApi },

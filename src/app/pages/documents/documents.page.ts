@@ -2,7 +2,16 @@ import { DatePipe } from '@angular/common';
 import { Component, OnInit, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import {
-  IonButton, IonCol, IonContent, IonGrid, IonIcon, IonInput, IonRow, IonSelect, IonSelectOption, NavController,
+  IonButton,
+  IonCol,
+  IonContent,
+  IonGrid,
+  IonIcon,
+  IonInput,
+  IonRow,
+  IonSelect,
+  IonSelectOption,
+  NavController,
 } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -25,7 +34,18 @@ import { brandChoices, documentFilter, sortClients } from './documents.rules';
   templateUrl: './documents.page.html',
   styleUrls: ['./documents.page.scss'],
   imports: [
-    ReactiveFormsModule, DatePipe, TranslatePipe, IonContent, IonGrid, IonRow, IonCol, IonInput, IonSelect, IonSelectOption, IonButton, IonIcon,
+    ReactiveFormsModule,
+    DatePipe,
+    TranslatePipe,
+    IonContent,
+    IonGrid,
+    IonRow,
+    IonCol,
+    IonInput,
+    IonSelect,
+    IonSelectOption,
+    IonButton,
+    IonIcon,
   ],
 })
 export class DocumentsPage implements OnInit {
@@ -56,10 +76,7 @@ export class DocumentsPage implements OnInit {
 
   async fetchMarques(): Promise<void> {
     try {
-      const [marques, clients] = await Promise.all([
-        firstValueFrom(this.marqueApi.find()),
-        firstValueFrom(this.clientApi.find()),
-      ]);
+      const [marques, clients] = await Promise.all([firstValueFrom(this.marqueApi.find()), firstValueFrom(this.clientApi.find())]);
       this.clients.set(sortClients(clients));
       this.marques.set(brandChoices(marques));
       this.formFilter.patchValue({ filterMarque: null, filterClient: '' });

@@ -10,7 +10,12 @@ describe('documentFilter', () => {
     ['a title', { filterTitle: 'tarif', filterMarque: undefined, filterClient: '' }, [ROLES, { name: { ilike: '%tarif%' } }], ''],
     ['a brand', { filterTitle: '', filterMarque: 2, filterClient: '' }, [ROLES, { marqueId: 2 }, { name: { ilike: '%%' } }], ''],
     ['a client', { filterTitle: '', filterMarque: null, filterClient: 'BOC' }, [ROLES, { name: { ilike: '%%' } }], 'BOC'],
-    ['all three', { filterTitle: 'fiche', filterMarque: 200, filterClient: 'BOC Services' }, [ROLES, { marqueId: 200 }, { name: { ilike: '%fiche%' } }], 'BOC Services'],
+    [
+      'all three',
+      { filterTitle: 'fiche', filterMarque: 200, filterClient: 'BOC Services' },
+      [ROLES, { marqueId: 200 }, { name: { ilike: '%fiche%' } }],
+      'BOC Services',
+    ],
   ])('%s', (_, filters, and, client) => {
     expect(documentFilter(filters)).toEqual({
       order: 'id DESC',
@@ -23,7 +28,10 @@ describe('documentFilter', () => {
 
 describe('lists', () => {
   it('puts "all brands" first, with no id', () => {
-    expect(brandChoices([{ id: 1, name: 'JCB' }]).map((m) => [m.id, m.name])).toEqual([[undefined, 'form.toutes'], [1, 'JCB']]);
+    expect(brandChoices([{ id: 1, name: 'JCB' }]).map((m) => [m.id, m.name])).toEqual([
+      [undefined, 'form.toutes'],
+      [1, 'JCB'],
+    ]);
   });
 
   it('sorts clients by company, case aside, without changing the list given', () => {

@@ -14,7 +14,8 @@ import { ViewFinancementComponent } from '../../components/view-financement/view
 import { OptionState, TarifType } from '../../constants';
 import type { ModalitesPage } from './modalites.page';
 
-type Section = 'equipments' | 'identification' | 'remise' | 'montage' | 'preparations' | 'conditions' | 'marge' | 'financement' | 'capacite' | 'reprise';
+type Section =
+  'equipments' | 'identification' | 'remise' | 'montage' | 'preparations' | 'conditions' | 'marge' | 'financement' | 'capacite' | 'reprise';
 
 /** The sections of one open machine; every edit goes to the page, which prices and saves. */
 @Component({
@@ -22,8 +23,17 @@ type Section = 'equipments' | 'identification' | 'remise' | 'montage' | 'prepara
   templateUrl: './modalites-machine.component.html',
   styleUrls: ['./modalites-machine.component.scss'],
   imports: [
-    FormsModule, TranslatePipe, ConditionComponent, ViewFinancementComponent, CheckExistedDirective, NumberMustLowerDirective,
-    OwnCurrencyPipe, PriceAfterRemisePipe, PriceModaliteRecapPipe, PriceReprisePipe, RealMargePipe,
+    FormsModule,
+    TranslatePipe,
+    ConditionComponent,
+    ViewFinancementComponent,
+    CheckExistedDirective,
+    NumberMustLowerDirective,
+    OwnCurrencyPipe,
+    PriceAfterRemisePipe,
+    PriceModaliteRecapPipe,
+    PriceReprisePipe,
+    RealMargePipe,
   ],
 })
 export class ModalitesMachineComponent {

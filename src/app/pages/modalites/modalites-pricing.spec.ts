@@ -63,7 +63,13 @@ describe('discounts by brand', () => {
     ['JCB counts the chosen rows', 'JCB', { totalEquips: 130, price: 580, totalRemise: 58, remiseVehicle: 50, totalAfterAllRemise: 580 * 0.9 - 5 }],
     ['another brand counts none', 'Linde', { totalEquips: 0, price: 450, totalRemise: 45, remiseVehicle: 50 }],
   ])('%s', (_name, brand, expected) => {
-    const m = { dataVehicle: vehicle(), equipmentsData: structuredClone(equipment), remise: brand === 'Hyster' ? 0 : 10, remiseExceptional: brand === 'JCB' ? '5' : undefined, tarifFinancementData: { quantity: 1 } } as Configuration;
+    const m = {
+      dataVehicle: vehicle(),
+      equipmentsData: structuredClone(equipment),
+      remise: brand === 'Hyster' ? 0 : 10,
+      remiseExceptional: brand === 'JCB' ? '5' : undefined,
+      tarifFinancementData: { quantity: 1 },
+    } as Configuration;
     computeDiscounts(m, brand);
     for (const [k, v] of Object.entries(expected)) expect(m[k]).toBeCloseTo(v as number, 9);
   });
@@ -73,7 +79,11 @@ describe('discounts by brand', () => {
     ['3 units on 3 machines', 3, 3, 1, 100],
     ['3 units on 1 machine', 3, 1, 3, 300],
   ])('ratio: %s', (_n, quantity, q, ratio, total) => {
-    const m = { dataVehicle: vehicle({ tarif1: 0 }), equipmentsData: [{ tarif1: 100, appliedTarif: 'tarif1', quantity, remise: 0 }], tarifFinancementData: { quantity: q } } as Configuration;
+    const m = {
+      dataVehicle: vehicle({ tarif1: 0 }),
+      equipmentsData: [{ tarif1: 100, appliedTarif: 'tarif1', quantity, remise: 0 }],
+      tarifFinancementData: { quantity: q },
+    } as Configuration;
     computeDiscounts(m, 'Hyster');
     expect(m.equipmentsData![0].quantityRatio).toBe(ratio);
     expect(m.totalEquips).toBe(total);
@@ -119,10 +129,13 @@ describe('conditions and items', () => {
   });
 
   it('no-margin conditions all count, a numeric SELECT one too', () => {
-    const m = priced([
-      row({ id: 1, affichage: 'MODALITE_NO_MARGE', kind: 'SELECT', tarif1: 0 }),
-      row({ id: 2, affichage: 'MODALITE_NO_MARGE', kind: 'BOOLEAN', tarif1: 15 }),
-    ], [{ id: 1, value: '25' }]);
+    const m = priced(
+      [
+        row({ id: 1, affichage: 'MODALITE_NO_MARGE', kind: 'SELECT', tarif1: 0 }),
+        row({ id: 2, affichage: 'MODALITE_NO_MARGE', kind: 'BOOLEAN', tarif1: 15 }),
+      ],
+      [{ id: 1, value: '25' }],
+    );
     expect(m.totalConditionModaliteNoMarge).toBe(40);
   });
 
@@ -134,17 +147,27 @@ describe('conditions and items', () => {
         { id: 91, source: 'Catalogue', option: 3, value: 50 },
       ],
     });
-    priceMachine(m, {
-      conditions: [],
-      montages: [
-        row({ id: 100, conditionOldId: 90, source: 'Catalogue', tarif1: 70 }),
-        row({ id: 101, conditionOldId: 91, source: 'Offre', tarif1: 70 }),
-        row({ id: 102, categoryId: 11, category: { id: 11, name: 'Autre' }, source: 'Catalogue', tarif1: 5 }),
-        row({ id: 103, categoryId: 10, category: { id: 10, name: 'Pneus' }, source: 'Catalogue', tarif1: 5 }),
-        row({ id: 104, categoryId: null, source: 'Catalogue', tarif1: 5 }),
-      ],
-    }, 'Hyster', 'STANDARD');
-    expect(m.montages!.map((i) => [i.id, i.option, i.nameCategory])).toEqual([[100, 2, null], [101, 1, null], [103, 1, 'Pneus'], [104, 1, null]]);
+    priceMachine(
+      m,
+      {
+        conditions: [],
+        montages: [
+          row({ id: 100, conditionOldId: 90, source: 'Catalogue', tarif1: 70 }),
+          row({ id: 101, conditionOldId: 91, source: 'Offre', tarif1: 70 }),
+          row({ id: 102, categoryId: 11, category: { id: 11, name: 'Autre' }, source: 'Catalogue', tarif1: 5 }),
+          row({ id: 103, categoryId: 10, category: { id: 10, name: 'Pneus' }, source: 'Catalogue', tarif1: 5 }),
+          row({ id: 104, categoryId: null, source: 'Catalogue', tarif1: 5 }),
+        ],
+      },
+      'Hyster',
+      'STANDARD',
+    );
+    expect(m.montages!.map((i) => [i.id, i.option, i.nameCategory])).toEqual([
+      [100, 2, null],
+      [101, 1, null],
+      [103, 1, 'Pneus'],
+      [104, 1, null],
+    ]);
     expect(m.totalMontage).toBe(100);
   });
 });
@@ -153,13 +176,25 @@ describe('financing defaults and identifications', () => {
   it('a machine without record gets a sale of one unit, one identification and ratios 1', () => {
     const m = { dataVehicle: vehicle(), equipmentsData: [{ tarif1: 10, appliedTarif: 'tarif1', quantity: 4, quantityRatio: 4 }] } as Configuration;
     priceMachine(m, { conditions: [], montages: [] }, 'Hyster', 'OPTIMIZE');
-    expect(m.tarifFinancementData).toMatchObject({ type: 'VENTE', typeClient: 'OPTIMIZE', isRenew: false, etat: 'Neuf', quantity: 1, oldQuantity: 1 });
+    expect(m.tarifFinancementData).toMatchObject({
+      type: 'VENTE',
+      typeClient: 'OPTIMIZE',
+      isRenew: false,
+      etat: 'Neuf',
+      quantity: 1,
+      oldQuantity: 1,
+    });
     expect(m.identifications).toEqual([{ mat: null, serie: '', date: null, vehicleNo: 1 }]);
     expect(m.equipmentsData![0]).toMatchObject({ quantity: 1, quantityRatio: 1 });
     expect(m.totalEquips).toBe(10);
   });
   it('stored identifications stay whatever their number', () => {
-    const m = workedExample({ identifications: [{ vehicleNo: 1, mat: '12' }, { vehicleNo: 2, mat: '13' }] });
+    const m = workedExample({
+      identifications: [
+        { vehicleNo: 1, mat: '12' },
+        { vehicleNo: 2, mat: '13' },
+      ],
+    });
     priceMachine(m, workedCatalogue, 'Hyster', 'STANDARD');
     expect(m.identifications!.length).toBe(2);
   });
@@ -215,7 +250,13 @@ describe('margin and the rounded price', () => {
     m.conditionModalites![0].value = '45,5';
     recomputeMachine(m);
     m.priceRound = 800;
-    const stored = { ...workedExample(), conditions: [{ id: 21, value: '45,5' }], marge: m.marge, priceRound: m.priceRound, prixDeVente: m.prixDeVente } as Configuration;
+    const stored = {
+      ...workedExample(),
+      conditions: [{ id: 21, value: '45,5' }],
+      marge: m.marge,
+      priceRound: m.priceRound,
+      prixDeVente: m.prixDeVente,
+    } as Configuration;
     priceMachine(stored, workedCatalogue, 'Hyster', 'STANDARD');
     expect(stored.priceRound).toBe(800);
   });

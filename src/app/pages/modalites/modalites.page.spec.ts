@@ -17,8 +17,18 @@ const offer = (extra: Partial<Commande> = {}): Commande => ({
   type: 'Vente',
   client: { type: 'STANDARD', address: { city: 'Rennes' } },
   configurations: [
-    { id: 2, commandeVehicleNo: 2, dataVehicle: { id: 3, name: 'B', tarif1: 1000, appliedTarif: 'tarif1' }, deliveryAddress: { isProfileAddress: true } },
-    { id: 1, commandeVehicleNo: 1, dataVehicle: { id: 1, name: 'A', tarif1: 500, appliedTarif: 'tarif1', marque: { id: 2, code: 'Hyster' } }, deliveryAddress: { isProfileAddress: true } },
+    {
+      id: 2,
+      commandeVehicleNo: 2,
+      dataVehicle: { id: 3, name: 'B', tarif1: 1000, appliedTarif: 'tarif1' },
+      deliveryAddress: { isProfileAddress: true },
+    },
+    {
+      id: 1,
+      commandeVehicleNo: 1,
+      dataVehicle: { id: 1, name: 'A', tarif1: 500, appliedTarif: 'tarif1', marque: { id: 2, code: 'Hyster' } },
+      deliveryAddress: { isProfileAddress: true },
+    },
   ],
   ...extra,
 });

@@ -7,7 +7,14 @@ import { filter, firstValueFrom } from 'rxjs';
 import { AuthStore } from '../../api/core/auth-store';
 import type { Account } from '../../api/models/account.model';
 import type { Commande, InstructionsTransport } from '../../api/models/commande.model';
-import type { CapaciteData, Configuration, DeliveryAddress, Reprise, StoredMontage, TarifFinancementData } from '../../api/models/configuration.model';
+import type {
+  CapaciteData,
+  Configuration,
+  DeliveryAddress,
+  Reprise,
+  StoredMontage,
+  TarifFinancementData,
+} from '../../api/models/configuration.model';
 import type { Devis } from '../../api/models/devis.model';
 import type { Observation } from '../../api/models/observation.model';
 import { AccountApi } from '../../api/services/account.api';
@@ -166,7 +173,10 @@ export class ModalitesPage {
     });
     this.currentUrl = this.router.url;
     this.router.events
-      .pipe(filter((e): e is NavigationEnd => e instanceof NavigationEnd), takeUntilDestroyed())
+      .pipe(
+        filter((e): e is NavigationEnd => e instanceof NavigationEnd),
+        takeUntilDestroyed(),
+      )
       .subscribe((e) => {
         this.previousUrl = this.currentUrl;
         this.currentUrl = e.urlAfterRedirects;
@@ -296,10 +306,17 @@ export class ModalitesPage {
 
       const types = [commande.type, DisplayedType.ALL].filter((t) => t !== undefined && t !== null);
       const catalogue = Promise.all([
-        firstValueFrom(this.conditionApi.find({
-          where: { and: [{ displayedType: { inq: types } }, { or: [{ affichage: ConditionDisplay.MODALITE }, { affichage: ConditionDisplay.MODALITE_NO_MARGE }] }] },
-          include: ROW_INCLUDE,
-        })),
+        firstValueFrom(
+          this.conditionApi.find({
+            where: {
+              and: [
+                { displayedType: { inq: types } },
+                { or: [{ affichage: ConditionDisplay.MODALITE }, { affichage: ConditionDisplay.MODALITE_NO_MARGE }] },
+              ],
+            },
+            include: ROW_INCLUDE,
+          }),
+        ),
         firstValueFrom(this.montageApi.find({ where: { displayedType: { inq: types } }, include: ROW_INCLUDE })),
       ]);
       const [brandOk, [conditions, montages]] = await Promise.all([this.fetchBrand(commande), catalogue]);
@@ -394,7 +411,9 @@ export class ModalitesPage {
     recomputeMachine(machine);
     this.refreshTotals();
     const { conditions, montages } = this.commandeService.updateConditionsAndMontages(
-      machine.montages, machine.conditionModalites, machine.conditionModalitesNoMarge,
+      machine.montages,
+      machine.conditionModalites,
+      machine.conditionModalitesNoMarge,
     );
     this.pushSave({ id: machine.id, conditions, montages, priceRound: machine.priceRound, prixDeVente: machine.prixDeVente });
   }
@@ -461,11 +480,13 @@ export class ModalitesPage {
       this.applyTarifService.changeQuantity(quantity - amount(record.oldQuantity), machine, commande);
       applyQuantity(machine, quantity);
       if (machine.id === undefined) return;
-      await firstValueFrom(this.configurationApi.patchAttributes(machine.id, {
-        tarifFinancementData: machine.tarifFinancementData,
-        equipmentsData: machine.equipmentsData,
-        identifications: machine.identifications,
-      }));
+      await firstValueFrom(
+        this.configurationApi.patchAttributes(machine.id, {
+          tarifFinancementData: machine.tarifFinancementData,
+          equipmentsData: machine.equipmentsData,
+          identifications: machine.identifications,
+        }),
+      );
     });
   }
 
@@ -475,7 +496,12 @@ export class ModalitesPage {
 
   // ---- Popups ----------------------------------------------------------------------------------
 
-  private async openPopup<R>(component: Type<unknown>, componentProps: Record<string, unknown>, backdropDismiss: boolean, cssClass: string): Promise<R | undefined> {
+  private async openPopup<R>(
+    component: Type<unknown>,
+    componentProps: Record<string, unknown>,
+    backdropDismiss: boolean,
+    cssClass: string,
+  ): Promise<R | undefined> {
     try {
       return await this.modalService.open<R>(component, { componentProps, cssClass, backdropDismiss });
     } catch (err) {
@@ -490,16 +516,21 @@ export class ModalitesPage {
     if (!commande) return;
     const sorted = montageRows(machine.montages, commande.id);
     const categories = [...new Set((machine.equipmentsData ?? []).map((r) => r.categoryObjectId).filter((id) => id !== undefined && id !== null))];
-    const result = await this.openPopup<MontageResult>(PopupMontageComponent, {
-      montages: deepCopy(rows ?? sorted),
-      oldMontages: deepCopy(sorted),
-      commandeId: commande.id,
-      vehicle: machine.dataVehicle,
-      marqueId: machine.dataVehicle?.marque?.id,
-      listCategoriesId: categories,
-      config: machine,
-      commande,
-    }, true, 'wrap-modal modal-big');
+    const result = await this.openPopup<MontageResult>(
+      PopupMontageComponent,
+      {
+        montages: deepCopy(rows ?? sorted),
+        oldMontages: deepCopy(sorted),
+        commandeId: commande.id,
+        vehicle: machine.dataVehicle,
+        marqueId: machine.dataVehicle?.marque?.id,
+        listCategoriesId: categories,
+        config: machine,
+        commande,
+      },
+      true,
+      'wrap-modal modal-big',
+    );
     if (!result) return;
     const index = this.machines.findIndex((m) => m.id === machine.id);
     const target = this.machines[index];
@@ -513,13 +544,18 @@ export class ModalitesPage {
   async openPopupReprise(machine: Configuration, index: number): Promise<void> {
     const commande = this.commande;
     if (!commande) return;
-    const result = await this.openPopup<RepriseResult>(PopupRepriseComponent, {
-      reprises: deepCopy(machine.reprises ?? []),
-      config: machine,
-      commande,
-      oldCommande: this.state.oldCommande,
-      index,
-    }, false, 'wrap-modal modal-big');
+    const result = await this.openPopup<RepriseResult>(
+      PopupRepriseComponent,
+      {
+        reprises: deepCopy(machine.reprises ?? []),
+        config: machine,
+        commande,
+        oldCommande: this.state.oldCommande,
+        index,
+      },
+      false,
+      'wrap-modal modal-big',
+    );
     if (!result) return;
     machine.reprises = result.reprises ?? [];
     adoptChangeFlags(commande, result);
@@ -531,26 +567,41 @@ export class ModalitesPage {
   async openFinancement(machine: Configuration): Promise<void> {
     const commande = this.commande;
     if (!commande) return;
-    const result = await this.openPopup<FinancementResult>(FinancementComponent, {
-      tarifs: deepCopy(machine.tarifFinancementData),
-      config: machine,
-      commande,
-    }, true, 'wrap-modal modal-big');
+    const result = await this.openPopup<FinancementResult>(
+      FinancementComponent,
+      {
+        tarifs: deepCopy(machine.tarifFinancementData),
+        config: machine,
+        commande,
+      },
+      true,
+      'wrap-modal modal-big',
+    );
     if (!result) return;
     if (result.tarif) machine.tarifFinancementData = result.tarif;
     adoptChangeFlags(commande, result);
     this.applyTarifService.applyTarifFinal(commande);
-    this.pushSave({ id: machine.id, tarifFinancementData: machine.tarifFinancementData, priceRound: machine.priceRound, prixDeVente: machine.prixDeVente });
+    this.pushSave({
+      id: machine.id,
+      tarifFinancementData: machine.tarifFinancementData,
+      priceRound: machine.priceRound,
+      prixDeVente: machine.prixDeVente,
+    });
   }
 
   async openCapacite(machine: Configuration): Promise<void> {
     const commande = this.commande;
     if (!commande) return;
-    const result = await this.openPopup<CapaciteResult>(PopupCapaciteComponent, {
-      capaciteData: machine.capacite,
-      config: machine,
-      commande,
-    }, false, 'wrap-modal');
+    const result = await this.openPopup<CapaciteResult>(
+      PopupCapaciteComponent,
+      {
+        capaciteData: machine.capacite,
+        config: machine,
+        commande,
+      },
+      false,
+      'wrap-modal',
+    );
     if (!result) return;
     machine.capacite = result.capacite;
     adoptChangeFlags(commande, result);
@@ -602,7 +653,9 @@ export class ModalitesPage {
   async saveInstructionsTransport(): Promise<void> {
     const commande = this.commande;
     if (!commande?.id) return;
-    await this.saveNow(() => firstValueFrom(this.commandeApi.patchAttributes(commande.id as number, { instructionsTransport: commande.instructionsTransport })));
+    await this.saveNow(() =>
+      firstValueFrom(this.commandeApi.patchAttributes(commande.id as number, { instructionsTransport: commande.instructionsTransport })),
+    );
   }
 
   async changeInstructionsTransportReprise(): Promise<void> {
@@ -613,7 +666,9 @@ export class ModalitesPage {
 
   async saveInstructionsPreparations(machine: Configuration): Promise<void> {
     if (machine.id === undefined) return;
-    await this.saveNow(() => firstValueFrom(this.configurationApi.patchAttributes(machine.id as number, { instructionsPreparations: machine.instructionsPreparations })));
+    await this.saveNow(() =>
+      firstValueFrom(this.configurationApi.patchAttributes(machine.id as number, { instructionsPreparations: machine.instructionsPreparations })),
+    );
   }
 
   // ---- Addresses and accordion ---------------------------------------------------------------
@@ -629,7 +684,10 @@ export class ModalitesPage {
   }
 
   toggleVehicle(index: number): void {
-    const open = toggleVehicle(this.machines.map((m) => !!m.isActive), index);
+    const open = toggleVehicle(
+      this.machines.map((m) => !!m.isActive),
+      index,
+    );
     this.machines.forEach((m, i) => (m.isActive = open[i]));
   }
 
@@ -691,7 +749,9 @@ export class ModalitesPage {
   private async patchFlag(fields: Partial<Commande>): Promise<void> {
     const commande = this.commande;
     if (!commande?.id) return;
-    const result = await this.loadingService.load(() => firstValueFrom(this.commandeApi.patchAttributes(commande.id as number, fields)), { overlay: false });
+    const result = await this.loadingService.load(() => firstValueFrom(this.commandeApi.patchAttributes(commande.id as number, fields)), {
+      overlay: false,
+    });
     if (result.ok) adoptChangeFlags(commande, result.value);
   }
 
@@ -747,7 +807,13 @@ export class ModalitesPage {
   private writeNext(commande: Commande): Promise<unknown> {
     const id = commande.id as number;
     const writes: Promise<unknown>[] = [
-      firstValueFrom(this.commandeApi.patchAttributes(id, { dataTotal: commande.dataTotal, type: commande.type, instructionsTransport: commande.instructionsTransport })),
+      firstValueFrom(
+        this.commandeApi.patchAttributes(id, {
+          dataTotal: commande.dataTotal,
+          type: commande.type,
+          instructionsTransport: commande.instructionsTransport,
+        }),
+      ),
       firstValueFrom(this.devisApi.patchOrCreate(this.devis)).then((saved) => {
         if (saved?.id !== undefined) {
           this.devis.id = saved.id;
@@ -759,21 +825,27 @@ export class ModalitesPage {
       if (this.deliveryAddress[i]) machine.deliveryAddress = deepCopy(this.deliveryAddress[i]);
       if (machine.id === undefined) return;
       const { conditions, montages } = this.commandeService.updateConditionsAndMontages(
-        machine.montages, machine.conditionModalites, machine.conditionModalitesNoMarge,
+        machine.montages,
+        machine.conditionModalites,
+        machine.conditionModalitesNoMarge,
       );
-      writes.push(firstValueFrom(this.configurationApi.patchAttributes(machine.id, {
-        instructionsPreparations: machine.instructionsPreparations,
-        deliveryAddress: machine.deliveryAddress,
-        marge: machine.marge,
-        conditions,
-        montages,
-        priceRound: machine.priceRound,
-        prixDeVente: machine.prixDeVente,
-        tarifFinancementData: machine.tarifFinancementData,
-        week: machine.week,
-        amountRemise: machine.amountRemise,
-        identifications: machine.identifications,
-      })));
+      writes.push(
+        firstValueFrom(
+          this.configurationApi.patchAttributes(machine.id, {
+            instructionsPreparations: machine.instructionsPreparations,
+            deliveryAddress: machine.deliveryAddress,
+            marge: machine.marge,
+            conditions,
+            montages,
+            priceRound: machine.priceRound,
+            prixDeVente: machine.prixDeVente,
+            tarifFinancementData: machine.tarifFinancementData,
+            week: machine.week,
+            amountRemise: machine.amountRemise,
+            identifications: machine.identifications,
+          }),
+        ),
+      );
     });
     if (!this.isNew) writes.push(this.writeNote());
     return Promise.all(writes);

@@ -24,8 +24,13 @@ describe('margeEdit', () => {
     ['comma decimal below', '11,5', { marge: 11.5, confirm: true, over: false }],
   ])('%s', (_n, value, expected) => expect(margeEdit(value, 12)).toEqual(expected));
 
-  it.each([[{ marge: 8 }, 8], [{ marge: 0 }, 12], [{}, 12], [null, 12], [{ marge: '15' }, 15]])('threshold of %j', (account, t) =>
-    expect(margeThreshold(account)).toBe(t));
+  it.each([
+    [{ marge: 8 }, 8],
+    [{ marge: 0 }, 12],
+    [{}, 12],
+    [null, 12],
+    [{ marge: '15' }, 15],
+  ])('threshold of %j', (account, t) => expect(margeThreshold(account)).toBe(t));
 });
 
 describe('roundEdit', () => {
@@ -40,11 +45,21 @@ describe('roundEdit', () => {
 });
 
 describe('quantity', () => {
-  it.each([[0, null], [100, null], ['', null], [1.5, null], ['abc', null], [1, 1], ['99', 99]])('validQuantity(%j)', (v, q) =>
-    expect(validQuantity(v)).toBe(q));
+  it.each([
+    [0, null],
+    [100, null],
+    ['', null],
+    [1.5, null],
+    ['abc', null],
+    [1, 1],
+    ['99', 99],
+  ])('validQuantity(%j)', (v, q) => expect(validQuantity(v)).toBe(q));
 
-  it.each([[{ oldQuantity: 3 }, 3], [{ oldQuantity: 0 }, 1], [{}, 1]])('a refused entry restores %j', (record, q) =>
-    expect(restoredQuantity({ tarifFinancementData: record } as Configuration)).toBe(q));
+  it.each([
+    [{ oldQuantity: 3 }, 3],
+    [{ oldQuantity: 0 }, 1],
+    [{}, 1],
+  ])('a refused entry restores %j', (record, q) => expect(restoredQuantity({ tarifFinancementData: record } as Configuration)).toBe(q));
 
   it('3 to 5 with an equipment ratio of 2: row quantity 10, identifications 4 and 5 appended', () => {
     const m = {
@@ -55,7 +70,13 @@ describe('quantity', () => {
     applyQuantity(m, 5);
     expect(m.tarifFinancementData).toMatchObject({ quantity: 5, oldQuantity: 5 });
     expect(m.equipmentsData![0].quantity).toBe(10);
-    expect(m.identifications!.map((i) => [i.vehicleNo, i.mat])).toEqual([[1, '1'], [2, '2'], [3, '3'], [4, null], [5, null]]);
+    expect(m.identifications!.map((i) => [i.vehicleNo, i.mat])).toEqual([
+      [1, '1'],
+      [2, '2'],
+      [3, '3'],
+      [4, null],
+      [5, null],
+    ]);
   });
 
   it('fewer units keep the first rows', () => {
@@ -65,7 +86,13 @@ describe('quantity', () => {
 });
 
 describe('addresses', () => {
-  const specific = (extra: DeliveryAddress = {}): DeliveryAddress => ({ isProfileAddress: false, addressDetails: '1 rue', postalCode: '35000', city: 'Rennes', ...extra });
+  const specific = (extra: DeliveryAddress = {}): DeliveryAddress => ({
+    isProfileAddress: false,
+    addressDetails: '1 rue',
+    postalCode: '35000',
+    city: 'Rennes',
+    ...extra,
+  });
   it.each([
     ['filled specific addresses', [specific(), specific()], false, true],
     ['no choice yet', [{ addressDetails: 'x', postalCode: 'y', city: 'z' }], false, false],
@@ -79,8 +106,23 @@ describe('addresses', () => {
 
   it('changeModeAddress keeps label and flag', () => {
     const a = { vehicle: 'H2.5', isApplyAll: true, city: 'x', isProfileAddress: false };
-    expect(changeModeAddress(a, true, { city: 'Rennes', country: 'fr', extra: 1 })).toEqual({ city: 'Rennes', country: 'fr', extra: 1, isProfileAddress: true, vehicle: 'H2.5', isApplyAll: true });
-    expect(changeModeAddress(a, false, null)).toEqual({ isProfileAddress: false, addressDetails: '', postalCode: '', city: '', country: '', vehicle: 'H2.5', isApplyAll: true });
+    expect(changeModeAddress(a, true, { city: 'Rennes', country: 'fr', extra: 1 })).toEqual({
+      city: 'Rennes',
+      country: 'fr',
+      extra: 1,
+      isProfileAddress: true,
+      vehicle: 'H2.5',
+      isApplyAll: true,
+    });
+    expect(changeModeAddress(a, false, null)).toEqual({
+      isProfileAddress: false,
+      addressDetails: '',
+      postalCode: '',
+      city: '',
+      country: '',
+      vehicle: 'H2.5',
+      isApplyAll: true,
+    });
     expect(changeModeAddress(a, true, undefined)).toEqual({ isProfileAddress: true, vehicle: 'H2.5', isApplyAll: true });
   });
 
@@ -110,12 +152,19 @@ describe('toggleVehicle', () => {
 
 describe('montageRows', () => {
   it('keeps catalogue and own rows, sorts null-safe by category then designation, prices for display', () => {
-    const rows = montageRows([
-      { id: 1, source: 'Catalogue', nameCategory: 'b', designation: 'Z', tarif1: 10, tarifMain: 5 },
-      { id: 2, source: 'Offre', commandeId: 9, nameCategory: null, designation: 'y', tarif1: 3 },
-      { id: 3, source: 'Offre', commandeId: 8, nameCategory: 'a', designation: 'x', tarif1: 3 },
-      { id: 4, source: 'Catalogue', nameCategory: 'B', designation: 'a', tarif1: '7' as unknown as number, tarifMain: undefined },
-    ], 9);
-    expect(rows.map((r) => [r.id, r.value])).toEqual([[2, 3], [4, 7], [1, 15]]);
+    const rows = montageRows(
+      [
+        { id: 1, source: 'Catalogue', nameCategory: 'b', designation: 'Z', tarif1: 10, tarifMain: 5 },
+        { id: 2, source: 'Offre', commandeId: 9, nameCategory: null, designation: 'y', tarif1: 3 },
+        { id: 3, source: 'Offre', commandeId: 8, nameCategory: 'a', designation: 'x', tarif1: 3 },
+        { id: 4, source: 'Catalogue', nameCategory: 'B', designation: 'a', tarif1: '7' as unknown as number, tarifMain: undefined },
+      ],
+      9,
+    );
+    expect(rows.map((r) => [r.id, r.value])).toEqual([
+      [2, 3],
+      [4, 7],
+      [1, 15],
+    ]);
   });
 });

@@ -72,7 +72,11 @@ export function changeIdentification(machine: Configuration): Identification[] {
 }
 
 /** A copy of the client's head-office address, or a blank specific address; keeps the block's label and flag. */
-export function changeModeAddress(address: DeliveryAddress, headQuarters: boolean, clientAddress: DeliveryAddress | null | undefined): DeliveryAddress {
+export function changeModeAddress(
+  address: DeliveryAddress,
+  headQuarters: boolean,
+  clientAddress: DeliveryAddress | null | undefined,
+): DeliveryAddress {
   const kept = { vehicle: address.vehicle, isApplyAll: address.isApplyAll };
   if (headQuarters) return { ...structuredClone(clientAddress ?? {}), isProfileAddress: true, ...kept };
   return { isProfileAddress: false, addressDetails: '', postalCode: '', city: '', country: '', ...kept };

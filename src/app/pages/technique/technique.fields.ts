@@ -1,7 +1,16 @@
 /** The form of the technical-specification page, described once as data: labels, fields, option lists, when shown. */
 import {
-  AtmosphereOptions, CabinOptions, EnergyOptions, FloorOptions, IndoorOutdoorOptions, InvestmentOptions, MaintenanceOptions,
-  PowerSupplyOptions, TemperatureOptions, TyreOptions, YesNoOptions,
+  AtmosphereOptions,
+  CabinOptions,
+  EnergyOptions,
+  FloorOptions,
+  IndoorOutdoorOptions,
+  InvestmentOptions,
+  MaintenanceOptions,
+  PowerSupplyOptions,
+  TemperatureOptions,
+  TyreOptions,
+  YesNoOptions,
 } from '../../constants/technique-options';
 import { EnergyType, MaintenanceType } from '../../constants/technique-options';
 

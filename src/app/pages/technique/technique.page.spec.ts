@@ -71,7 +71,9 @@ describe('TechniquePage', () => {
   it('opens an offer without records on one blank record of the offer', async () => {
     commandeApi.findById.mockReturnValue(answer({ id: 200, cdcs: [] }));
     const page = await open();
-    expect(page.allCDC()).toEqual([{ besoin: '', environnement: { images: [] }, charge: { images: [] }, engagements: {}, equipements: {}, modeleEconomique: {}, commandeId: 200 }]);
+    expect(page.allCDC()).toEqual([
+      { besoin: '', environnement: { images: [] }, charge: { images: [] }, engagements: {}, equipements: {}, modeleEconomique: {}, commandeId: 200 },
+    ]);
     expect(page.currentCDC).toBe(page.allCDC()[0]);
     expect(page.currentModeleEconomique).toEqual({});
   });
@@ -140,8 +142,14 @@ describe('TechniquePage', () => {
   };
 
   it.each([
-    [['a', 'b'], ['a', 'b', 'e.jpg']],
-    [['a', 'b', 'c', 'd'], ['e.jpg', 'a', 'b', 'c']],
+    [
+      ['a', 'b'],
+      ['a', 'b', 'e.jpg'],
+    ],
+    [
+      ['a', 'b', 'c', 'd'],
+      ['e.jpg', 'a', 'b', 'c'],
+    ],
   ])('uploads a picture: %j gives %j', async (images, result) => {
     const page = await open();
     page.currentEnv.images = images;

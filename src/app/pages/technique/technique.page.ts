@@ -3,7 +3,17 @@ import { Component, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import {
-  IonButton, IonCol, IonContent, IonGrid, IonIcon, IonInput, IonRow, IonSelect, IonSelectOption, IonTextarea, NavController,
+  IonButton,
+  IonCol,
+  IonContent,
+  IonGrid,
+  IonIcon,
+  IonInput,
+  IonRow,
+  IonSelect,
+  IonSelectOption,
+  IonTextarea,
+  NavController,
 } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -26,9 +36,23 @@ import { UploadService } from '../../services/upload.service';
 import { storedFileName } from '../../services/upload-request';
 import * as fields from './technique.fields';
 import {
-  NO_CHARGE_TYPE, TEMPLATE_ENV_IMAGE, addPicture, applyRemovalRules, bindSections, chargeTypeArr, checkLessThanOrEqualToZero,
-  emptyCdc, handlingSides, keptRecord, resetHandlingSide, shownFields, updateTotalWeight, writeBack,
-  type ChargeTypeEntry, type CdcSections, type Column,
+  NO_CHARGE_TYPE,
+  TEMPLATE_ENV_IMAGE,
+  addPicture,
+  applyRemovalRules,
+  bindSections,
+  chargeTypeArr,
+  checkLessThanOrEqualToZero,
+  emptyCdc,
+  handlingSides,
+  keptRecord,
+  resetHandlingSide,
+  shownFields,
+  updateTotalWeight,
+  writeBack,
+  type ChargeTypeEntry,
+  type CdcSections,
+  type Column,
 } from './technique.rules';
 
 export const TECHNIQUE_INCLUDE = ['besoin', 'client', 'configurations', 'contactClient', 'cdcs'];
@@ -45,8 +69,22 @@ type PictureSection = 'env' | 'charge';
   styleUrls: ['./technique.page.scss'],
   providers: [OfferPageState],
   imports: [
-    FormsModule, NgTemplateOutlet, TranslatePipe, ImageDirective, NumberOnlyDirective, IntegerOnlyDirective,
-    IonContent, IonGrid, IonRow, IonCol, IonInput, IonTextarea, IonSelect, IonSelectOption, IonButton, IonIcon,
+    FormsModule,
+    NgTemplateOutlet,
+    TranslatePipe,
+    ImageDirective,
+    NumberOnlyDirective,
+    IntegerOnlyDirective,
+    IonContent,
+    IonGrid,
+    IonRow,
+    IonCol,
+    IonInput,
+    IonTextarea,
+    IonSelect,
+    IonSelectOption,
+    IonButton,
+    IonIcon,
   ],
 })
 export class TechniquePage {

@@ -1,20 +1,51 @@
 import type { CDC, CdcLoad } from '../../api/models/cdc.model';
 import type { EconomicModel } from '../../api/models/commande.model';
 import {
-  addPicture, applyRemovalRules, bindSections, chargeTypeEntry, checkLessThanOrEqualToZero, emptyCdc, handlingSides, keptRecord,
-  readMeasure, resetHandlingSide, shownFields, updateTotalWeight, writeBack,
+  addPicture,
+  applyRemovalRules,
+  bindSections,
+  chargeTypeEntry,
+  checkLessThanOrEqualToZero,
+  emptyCdc,
+  handlingSides,
+  keptRecord,
+  readMeasure,
+  resetHandlingSide,
+  shownFields,
+  updateTotalWeight,
+  writeBack,
 } from './technique.rules';
 
 const FULL_LOAD: CdcLoad = {
-  diametreMin: '800', diametreMax: '900', profondeurMin: '1000', largeurMin: '1200',
-  hauteurFourreauxMin: '1', hauteurFourreauxMax: '2', largeurFourreauxMin: '3', largeurFourreauxMax: '4', entraxeFourreauxMin: '5', entraxeFourreauxMax: '6',
+  diametreMin: '800',
+  diametreMax: '900',
+  profondeurMin: '1000',
+  largeurMin: '1200',
+  hauteurFourreauxMin: '1',
+  hauteurFourreauxMax: '2',
+  largeurFourreauxMin: '3',
+  largeurFourreauxMax: '4',
+  entraxeFourreauxMin: '5',
+  entraxeFourreauxMax: '6',
 };
-const FORK_POCKETS = ['hauteurFourreauxMin', 'hauteurFourreauxMax', 'largeurFourreauxMin', 'largeurFourreauxMax', 'entraxeFourreauxMin', 'entraxeFourreauxMax'];
+const FORK_POCKETS = [
+  'hauteurFourreauxMin',
+  'hauteurFourreauxMax',
+  'largeurFourreauxMin',
+  'largeurFourreauxMax',
+  'entraxeFourreauxMin',
+  'entraxeFourreauxMax',
+];
 
 describe('load types', () => {
   it.each([
-    ['Palette', 'palette.png'], ['Caisse', 'caisse.png'], ['Bobine', 'bobines.png'], ['Balle', 'balles.png'],
-    ['Autre', ''], [undefined, 'noimage.png'], ['Conteneur', 'noimage.png'],
+    ['Palette', 'palette.png'],
+    ['Caisse', 'caisse.png'],
+    ['Bobine', 'bobines.png'],
+    ['Balle', 'balles.png'],
+    ['Autre', ''],
+    [undefined, 'noimage.png'],
+    ['Conteneur', 'noimage.png'],
   ])('%s shows %j', (type, picture) => {
     expect(chargeTypeEntry(type).picture).toBe(picture);
   });
@@ -41,7 +72,11 @@ describe('applyRemovalRules', () => {
   ] as const)('%s', (_, type, kept) => {
     const charge: CdcLoad = { ...FULL_LOAD, type: 'Palette' };
     applyRemovalRules({ charge, equipements: {} }, type, {});
-    expect(Object.keys(charge).filter((k) => k !== 'type').sort()).toEqual([...kept].sort());
+    expect(
+      Object.keys(charge)
+        .filter((k) => k !== 'type')
+        .sort(),
+    ).toEqual([...kept].sort());
     expect(charge.type).toBe(type);
     expect('type' in charge).toBe(type !== undefined);
   });
@@ -110,7 +145,13 @@ describe('total weight', () => {
     expect('poidsTotalMax' in charge).toBe(total !== undefined);
   });
 
-  it.each([['1,5', 1.5], [' 2 ', 2], ['', null], ['abc', null], [3, 3]])('reads %j as %j', (text, value) => {
+  it.each([
+    ['1,5', 1.5],
+    [' 2 ', 2],
+    ['', null],
+    ['abc', null],
+    [3, 3],
+  ])('reads %j as %j', (text, value) => {
     expect(readMeasure(text)).toBe(value);
   });
 });
@@ -124,7 +165,7 @@ describe('checkLessThanOrEqualToZero', () => {
     ['an emptied commitment (null)', [{ engagements: { nombreDeCaristes: null } }], false],
     ['a 0 typed as text in a measurement', [{ environnement: { largeurRampe: '0' } }], false],
     ['a number that is not one', [{ engagements: { equipesParJour: Number.NaN } }], true],
-    ['a record\'s own economic model', [{ modeleEconomique: { x: -1 } }], true],
+    ["a record's own economic model", [{ modeleEconomique: { x: -1 } }], true],
   ] as [string, CDC[], boolean][])('%s: %s', (_, cdcs, refused) => {
     expect(checkLessThanOrEqualToZero(cdcs)).toBe(refused);
   });
@@ -154,8 +195,14 @@ describe('binding and write-back', () => {
 
 describe('pictures and kept record', () => {
   it.each([
-    [['a', 'b'], ['a', 'b', 'e']],
-    [['a', 'b', 'c', 'd'], ['e', 'a', 'b', 'c']],
+    [
+      ['a', 'b'],
+      ['a', 'b', 'e'],
+    ],
+    [
+      ['a', 'b', 'c', 'd'],
+      ['e', 'a', 'b', 'c'],
+    ],
     [[], ['e']],
   ])('%j + e gives %j', (images, result) => {
     expect(addPicture(images, 'e')).toEqual(result);
@@ -167,7 +214,11 @@ describe('pictures and kept record', () => {
     ['the first when the name is gone', { besoin: 'Z' }, 0],
     ['the first when nothing was current', null, 0],
   ])('keeps %s', (_, current, index) => {
-    const list: CDC[] = [{ id: 1, besoin: 'A' }, { id: 2, besoin: 'B' }, { id: 3, besoin: 'B' }];
+    const list: CDC[] = [
+      { id: 1, besoin: 'A' },
+      { id: 2, besoin: 'B' },
+      { id: 3, besoin: 'B' },
+    ];
     expect(keptRecord(list, current)).toBe(list[index]);
   });
 });

@@ -55,7 +55,12 @@ export function shownFields(type: ChargeType | undefined): { diameter: boolean; 
 }
 
 const FORK_POCKETS = [
-  'hauteurFourreauxMin', 'hauteurFourreauxMax', 'largeurFourreauxMin', 'largeurFourreauxMax', 'entraxeFourreauxMin', 'entraxeFourreauxMax',
+  'hauteurFourreauxMin',
+  'hauteurFourreauxMax',
+  'largeurFourreauxMin',
+  'largeurFourreauxMax',
+  'entraxeFourreauxMin',
+  'entraxeFourreauxMax',
 ] as const;
 
 /** Removes what the load type, the energy and the maintenance kind leave out, in place; `charge.type` takes the chosen type. */

@@ -1,7 +1,17 @@
 import { OptionState, PriceOperator } from '../../constants';
-import { calculatePrice, discountedPrice, price, priceOf, shownMachinePrice, totalPriceEquipment, totalPriceMarked, totalPriceOriginalEquip } from './machine-price';
+import {
+  calculatePrice,
+  discountedPrice,
+  price,
+  priceOf,
+  shownMachinePrice,
+  totalPriceEquipment,
+  totalPriceMarked,
+  totalPriceOriginalEquip,
+} from './machine-price';
 
-const item = (tarif1: unknown, remise?: unknown, isChoose: number = OptionState.SELECTED) => ({ tarif1, remise, appliedTarif: 'tarif1', isChoose }) as never;
+const item = (tarif1: unknown, remise?: unknown, isChoose: number = OptionState.SELECTED) =>
+  ({ tarif1, remise, appliedTarif: 'tarif1', isChoose }) as never;
 const vehicle = { tarif1: 1000, tarif2: 900, remise: 10, appliedTarif: 'tarif1' } as never;
 
 describe('machine price rule', () => {
@@ -16,7 +26,7 @@ describe('machine price rule', () => {
     expect(priceOf(record as never)).toBe(expected);
   });
 
-  it('discounts by the record\'s own remise, none counting 0', () => {
+  it("discounts by the record's own remise, none counting 0", () => {
     expect(discountedPrice(item(200, 25))).toBe(150);
     expect(discountedPrice(item(200))).toBe(200);
   });
