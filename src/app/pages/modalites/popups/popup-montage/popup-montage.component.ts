@@ -239,7 +239,7 @@ export class PopupMontageComponent implements OnInit {
       };
       const saved = await this.loadingService.load(() =>
         runMontageSave(run, {
-          write: (row) => firstValueFrom(this.montageApi.patchOrCreate(row)),
+          write: (row) => firstValueFrom(this.montageApi.patchOrCreate(row)) as Promise<MontageRow>,
           linkVehicles: (links) => firstValueFrom(this.vehicleMontageApi.create(links)),
           linkMarques: (links) => firstValueFrom(this.montageMarqueApi.create(links)),
           remove: (id) => firstValueFrom(this.montageApi.removeDeepMontage(id)),
