@@ -28,7 +28,8 @@ export const TRANSLATION_FILES = { prefix: './assets/i18n/', suffix: '.json' } a
 @NgModule({
   imports: [ApiClientModule.forRoot(LocalStorageStore), FormsModule, ReactiveFormsModule, PdfViewerComponent, EmptySharedModule, SharedPipesModule],
   providers: [
-    provideIonicAngular({ mode: 'ios', scrollAssist: false, scrollPadding: false }),
+    // Popup props reach signal inputs through setInput.
+    provideIonicAngular({ mode: 'ios', scrollAssist: false, scrollPadding: false, useSetInputAPI: true }),
     provideTranslateService({ loader: () => new TranslationFileLoader(TRANSLATION_FILES.prefix, TRANSLATION_FILES.suffix) }),
     provideRouter(routes, withPreloading(PreloadAllModules)),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
