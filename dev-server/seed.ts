@@ -7,6 +7,7 @@ import { mkdir, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { App } from './app';
 import { hashPassword } from './auth';
+import { seedNamedFiles } from './fixture-files';
 import { buildPdf } from './pdf';
 import { DEV_SERVER_DIR } from './settings';
 import { keyOf, type Store } from './store';
@@ -65,4 +66,5 @@ export async function seedFixtures(app: App): Promise<void> {
   );
   await writeFile(join(documents, 'cgv-brisotan.pdf'), cgv);
   app.store.putFile({ container: 'documents', name: 'cgv-brisotan.pdf', type: 'application/pdf', original: 'cgv.pdf', size: cgv.length, created: new Date().toISOString() });
+  await seedNamedFiles(app, readFixtures());
 }
