@@ -31,6 +31,7 @@ export function fakeCommandeService() {
     detectChangeFinancement: vi.fn(changes.detectChangeFinancement),
     detectChangeReprise: vi.fn(changes.detectChangeReprise),
     checkAlertConfirmChange: vi.fn().mockResolvedValue(undefined),
+    presentAlertStopValidate: vi.fn().mockResolvedValue(true),
     runChangeFlags: vi.fn().mockResolvedValue({ proceed: true, flags: { statusHaveChange: true, isShowAlertStopValidateOnce: true } }),
     validateReprises: vi.fn().mockResolvedValue(undefined),
   };

@@ -53,7 +53,7 @@ describe('PopupRepriseComponent', () => {
   });
 
   it('a failed save then cancel leaves the page\'s offer as it was', async () => {
-    const o = offer();
+    const o = offer({ commonStatus: 'NEW' });
     const before = structuredClone(o);
     const { popup, fakes } = open('commercial', o);
     popup.removeReprise(1);
@@ -78,13 +78,25 @@ describe('PopupRepriseComponent', () => {
 
   it('past NEW, a raised amount answered no: closes with the opening list and no approval flag', async () => {
     const { popup, fakes } = open('commercial', offer());
-    fakes.commandeService.runChangeFlags.mockResolvedValue({ proceed: false, flags: { statusHaveChange: false, isShowAlertStopValidateOnce: false } });
+    fakes.commandeService.presentAlertStopValidate.mockResolvedValue(false);
     popup.editNumber(1, 'amountReprise', '2000');
     await popup.save();
     expect(fakes.configurationApi.patchAttributes).not.toHaveBeenCalled();
+    expect(fakes.commandeApi.patchAttributes).toHaveBeenCalledWith(520, { statusHaveChange: false });
     const result = fakes.modal.close.mock.calls[0][0] as Record<string, unknown>;
     expect(result).not.toHaveProperty('isValidated');
     expect((result['reprises'] as Reprise[]).map((r) => r.amountReprise)).toEqual([800, 800]);
+  });
+
+  it('past NEW, a raised amount answered yes: both flags saved (a failed one shown, the save goes on), the approval cleared', async () => {
+    const { popup, fakes } = open('commercial', offer());
+    fakes.commandeApi.patchAttributes.mockReturnValueOnce(failure(500));
+    popup.editNumber(1, 'amountReprise', '2000');
+    await popup.save();
+    expect(fakes.commandeApi.patchAttributes.mock.calls.slice(0, 2).map((c) => c[1])).toEqual([{ isShowAlertStopValidateOnce: true }, { statusHaveChange: true }]);
+    expect(fakes.toast.presentToast).toHaveBeenCalledWith('message.error', 'danger');
+    expect(fakes.configurationApi.patchAttributes).toHaveBeenCalledWith(521, expect.objectContaining({ isValidateReprise: false, totalPriceReprise: 2000 }));
+    expect(fakes.modal.close).toHaveBeenCalledWith(expect.objectContaining({ statusHaveChange: true, isShowAlertStopValidateOnce: true }));
   });
 
   it('the occasion director sees the selected rows, and keeps the hidden ones when approving', async () => {

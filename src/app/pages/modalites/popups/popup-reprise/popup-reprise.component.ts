@@ -17,7 +17,7 @@ import { GALLERY_MODAL_CLASS } from '../../../../components/gallery/gallery-resu
 import { ImageDirective } from '../../../../components/directives/image.directive';
 import { PdfViewerComponent } from '../../../../components/pdf-viewer/pdf-viewer.component';
 import { AccountType, MachineCondition, RepriseMachineKind, RepriseOption, type StatusValidateReprise } from '../../../../constants';
-import type { ChangeFlags } from '../../../../services/commande/change-flags';
+import { runChangeFlagFlow, type ChangeFlags } from '../../../../services/commande/change-flags';
 import { CommandeService, type ApprovalProgress } from '../../../../services/commande/commande.service';
 import { toNumber } from '../../../../services/commande/numeric';
 import { downloadUrl } from '../../../../services/containers';
@@ -214,7 +214,10 @@ export class PopupRepriseComponent implements OnInit {
       const offer = { ...commande, ...this.flags };
       if (!od && this.commandeService.detectChangeReprise(this.oldReprises, this.rows(), offer)) {
         const asked = !offer.isShowAlertStopValidateOnce;
-        const outcome = await this.commandeService.runChangeFlags(offer);
+        const outcome = await runChangeFlagFlow(offer, {
+          ask: () => this.commandeService.presentAlertStopValidate(),
+          patch: (fields) => (fields.statusHaveChange === undefined ? this.updateIsShowAlertStopValidateOnce() : this.updateStatusHaveChange(fields.statusHaveChange)),
+        });
         this.flags = { ...this.flags, ...outcome.flags };
         if (!outcome.proceed) {
           this.rows.set(structuredClone(this.oldReprises));
@@ -244,13 +247,35 @@ export class PopupRepriseComponent implements OnInit {
         Object.assign(commande, plan.offerChanges);
         if (plan.approvalDue) await this.commandeService.validateReprises(commande.id as number, this.approval);
       });
-      if (!stored.ok) return;
-      await this.modalService.close({
-        ...this.result(plan.reprises, commande.statusValidateReprise),
-        isValidated: plan.approvalDue,
-      });
+      if (stored.ok) await this.dismiss(plan.reprises, plan.approvalDue);
     } finally {
       this.saving.set(false);
+    }
+  }
+
+  /** Closes with the result record. */
+  dismiss(reprises: Reprise[], isValidated: boolean): Promise<boolean> {
+    return this.modalService.close({ ...this.result(reprises, this.commande()?.statusValidateReprise), isValidated });
+  }
+
+  /** Saves the offer's flag; the popup keeps the saved value. A failure is shown and the save goes on. */
+  async updateStatusHaveChange(value: boolean): Promise<void> {
+    const saved = await this.saveFlag({ statusHaveChange: value });
+    this.flags.statusHaveChange = saved?.statusHaveChange ?? value;
+  }
+
+  async updateIsShowAlertStopValidateOnce(): Promise<void> {
+    const saved = await this.saveFlag({ isShowAlertStopValidateOnce: true });
+    this.flags.isShowAlertStopValidateOnce = saved?.isShowAlertStopValidateOnce ?? true;
+  }
+
+  private async saveFlag(fields: ChangeFlags): Promise<Commande | undefined> {
+    try {
+      return await firstValueFrom(this.commandeApi.patchAttributes(this.commande().id as number, { ...fields }));
+    } catch (err) {
+      console.log(err);
+      await this.toastService.presentToast('message.error', 'danger');
+      return undefined;
     }
   }
 
