@@ -111,7 +111,7 @@ describe('PopupRepriseComponent', () => {
     expect(body.reprises.map((r) => [r.id, r.amountRepriseAccorde, r.isValidated])).toEqual([['a', 0, false], ['b', 700, true]]);
     expect(body.isValidateReprise).toBe(true);
     expect(fakes.commandeService.validateReprises).toHaveBeenCalledWith(520, expect.any(Object));
-    expect(fakes.modal.close).toHaveBeenCalledWith(expect.objectContaining({ isValidated: true }));
+    expect(fakes.modal.close).toHaveBeenCalledWith(expect.objectContaining({ isValidated: true, statusValidateReprise: 'COMPLETED' }));
   });
 
   it('a failed approval is retried with what was already taken', async () => {

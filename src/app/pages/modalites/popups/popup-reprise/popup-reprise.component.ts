@@ -16,7 +16,7 @@ import { GalleryComponent } from '../../../../components/gallery/gallery.compone
 import { GALLERY_MODAL_CLASS } from '../../../../components/gallery/gallery-results';
 import { ImageDirective } from '../../../../components/directives/image.directive';
 import { PdfViewerComponent } from '../../../../components/pdf-viewer/pdf-viewer.component';
-import { AccountType, MachineCondition, RepriseMachineKind, RepriseOption, type StatusValidateReprise } from '../../../../constants';
+import { AccountType, MachineCondition, RepriseMachineKind, RepriseOption, StatusValidateReprise } from '../../../../constants';
 import { runChangeFlagFlow, type ChangeFlags } from '../../../../services/commande/change-flags';
 import { CommandeService, type ApprovalProgress } from '../../../../services/commande/commande.service';
 import { toNumber } from '../../../../services/commande/numeric';
@@ -245,7 +245,10 @@ export class PopupRepriseComponent implements OnInit {
         const held = commande.configurations?.[index];
         if (held) Object.assign(held, plan.machineChanges);
         Object.assign(commande, plan.offerChanges);
-        if (plan.approvalDue) await this.commandeService.validateReprises(commande.id as number, this.approval);
+        if (plan.approvalDue) {
+          await this.commandeService.validateReprises(commande.id as number, this.approval);
+          commande.statusValidateReprise = StatusValidateReprise.COMPLETED;
+        }
       });
       if (stored.ok) await this.dismiss(plan.reprises, plan.approvalDue);
     } finally {
