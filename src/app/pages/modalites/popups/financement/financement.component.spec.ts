@@ -103,6 +103,16 @@ describe('FinancementComponent', () => {
     expect(fakes.modal.close).toHaveBeenCalledWith({ tarif: opening, statusHaveChange: false, isShowAlertStopValidateOnce: false });
   });
 
+  it('typed numbers are stored as numbers: retyping the same hours past NEW asks nothing', async () => {
+    const opening = { type: 'LOA', typeClient: 'STANDARD', mode: 'MANUEL', isRenew: false, etat: 'Neuf', majoration1er: false, duree: 36, heureAnSuggest: 400, coeffSug: 2, VR: 5 };
+    const { popup, fakes } = open(opening, { id: 5, commonStatus: 'INPROGRESS', statusHaveChange: false }, []);
+    await popup.changeHeureAn('heureAnSuggest', '400');
+    popup.setNumber('coeffSug', '2,0');
+    await popup.save();
+    expect(fakes.commandeService.runChangeFlags).not.toHaveBeenCalled();
+    expect(fakes.configurationApi.patchAttributes).toHaveBeenCalledWith(7, { tarifFinancementData: expect.objectContaining({ heureAnSuggest: 400, coeffSug: 2 }) });
+  });
+
   it('a failed machine save shows the error and stays open; no machine gives the configuration error', async () => {
     const { popup, fakes, fixture } = open({ ...sale });
     fakes.configurationApi.patchAttributes.mockReturnValue(failure(500));

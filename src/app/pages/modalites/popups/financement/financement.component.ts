@@ -107,6 +107,12 @@ export class FinancementComponent implements OnInit {
     this.record.update((r) => ({ ...r, [field]: value }));
   }
 
+  /** A typed number is stored as a number (the change guard compares exactly); an empty field as empty. */
+  setNumber(field: keyof TarifFinancementData, value: unknown): void {
+    const text = typeof value === 'string' ? value.trim().replace(',', '.') : value;
+    this.set(field, text === '' || text === null || text === undefined ? null : (toNumber(text) ?? text));
+  }
+
   /** The one-time notice of a change after validation; the page's offer keeps the saved flag. */
   async checkIsShowAlertOkOnce(): Promise<void> {
     const offer = this.commande();
@@ -172,7 +178,7 @@ export class FinancementComponent implements OnInit {
   }
 
   async changeHeureAn(field: 'heureAnSuggest' | 'SAV', value: unknown): Promise<void> {
-    this.set(field, value);
+    this.setNumber(field, value);
     if (this.record().mode === TarifMode.MANUEL || !this.tarifFinanciers().length) return;
     await this.apply(pickForHours(this.record(), this.tarifFinanciers()));
   }
