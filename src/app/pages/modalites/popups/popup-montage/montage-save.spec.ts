@@ -48,7 +48,7 @@ describe('rows', () => {
   ])('save blocker: %s', (_label, rows, blocker) => expect(saveBlocker(rows, 'u1')).toEqual(blocker));
 
   it.each<[string, MontageRow, object]>([
-    ['new row', { value: '120.5', designation: 'N' }, { tarif1: 120.5, tarifMain: 0, min: null, max: null, appliedTarif: 'tarif1', affichage: 'MONTAGE', type: '€', commandeId: 9 }],
+    ['new row', { value: '120.5', designation: 'N' }, { value: 120.5, tarif1: 120.5, tarifMain: 0, min: null, max: null, appliedTarif: 'tarif1', affichage: 'MONTAGE', type: '€', commandeId: 9 }],
     ['repriced on tarif2', { id: 1, value: 300, appliedTarif: 'tarif2', tarif1: 100, tarif2: 200, tarifMain: 50 }, { tarif1: 300, tarif2: 300, tarifMain: 0, commandeId: 9 }],
     ['same price keeps its columns', { id: 2, value: 150, appliedTarif: 'tarif1', tarif1: 100, tarifMain: 50 }, { tarif1: 100, tarifMain: 50, commandeId: 9 }],
     ['catalogue row gets the offer', { id: 3, source: 'Catalogue', value: 10, tarif1: 10 }, { tarif1: 10, commandeId: 9 }],

@@ -70,7 +70,9 @@ export const isWritten = (row: MontageRow): boolean => row.source === MontageSou
  * euros on `tarif1`. Every row carries the offer in the machine's list.
  */
 export function prepareRow(row: MontageRow, oldMontages: readonly MontageRow[], commandeId: number): MontageRow {
+  // The price field hands over text: the stored price is a number.
   const value = toNumber(row.value) ?? 0;
+  row = { ...row, value };
   if (row.id === undefined || row.id === null) {
     return {
       ...row, tarif1: value, tarifMain: 0, min: null as unknown as undefined, max: null as unknown as undefined,
@@ -78,7 +80,7 @@ export function prepareRow(row: MontageRow, oldMontages: readonly MontageRow[], 
     } as MontageRow;
   }
   const old = oldMontages.find((o) => o.id === row.id);
-  const repriced = !!old && toNumber(old.value) !== toNumber(row.value);
+  const repriced = !!old && toNumber(old.value) !== value;
   if (!repriced) return { ...row, commandeId };
   const column = (row.appliedTarif as string) || AppliedTarif.tarif1;
   return { ...row, [column]: value, tarif1: value, tarifMain: 0, commandeId };
