@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import type { App } from './app';
 import { hashPassword } from './auth';
 import { writeDemoFiles } from './demo-files';
+import { seedNamedFiles } from './fixture-files';
 import { buildPdf } from './pdf';
 import { DEV_SERVER_DIR } from './settings';
 import { keyOf, type Store } from './store';
@@ -67,4 +68,5 @@ export async function seedFixtures(app: App): Promise<void> {
   await writeFile(join(documents, 'cgv-brisotan.pdf'), cgv);
   app.store.putFile({ container: 'documents', name: 'cgv-brisotan.pdf', type: 'application/pdf', original: 'cgv.pdf', size: cgv.length, created: new Date().toISOString() });
   await writeDemoFiles(app);
+  await seedNamedFiles(app, readFixtures());
 }

@@ -7,10 +7,19 @@ import type { HandlerMap } from '../handlers/context';
 import { ACCOUNT_HANDLERS } from './accounts';
 import { COMMANDE_HANDLERS } from './commandes';
 import { IMPORT_HYSTER_HANDLERS } from './import-hyster';
+import { MONTAGE_HANDLERS } from './montages';
 import { PLATFORM_HANDLERS } from './platform';
 import { SALESFORCE_HANDLERS } from './salesforce';
 
-const FAMILIES: readonly HandlerMap[] = [ACCOUNT_HANDLERS, COMMANDE_HANDLERS, SALESFORCE_HANDLERS, PLATFORM_HANDLERS, IMPORT_HYSTER_HANDLERS];
+// One family per line, so a new family is a one-line change.
+const FAMILIES: readonly HandlerMap[] = [
+  ACCOUNT_HANDLERS,
+  COMMANDE_HANDLERS,
+  SALESFORCE_HANDLERS,
+  PLATFORM_HANDLERS,
+  IMPORT_HYSTER_HANDLERS,
+  MONTAGE_HANDLERS,
+];
 
 export function mergeHandlers(families: readonly HandlerMap[]): HandlerMap {
   const merged: Record<string, HandlerMap[string]> = {};

@@ -58,8 +58,9 @@ describe('other offer operations', () => {
   ])('filtersForOffersOnTheHomeScreen: %s', async (_name, who, filter, expected) => {
     const res = await t.call('POST', '/api/Commandes/filtersForOffersOnTheHomeScreen', { token: await as(who), body: filter });
     expect(res.status).toBe(200);
-    // The workflow demo offers (OF-2025-07xx) have tests of their own.
-    expect(res.body.map((o: { identity: string }) => o.identity).filter((i: string) => !i.startsWith('OF-2025-07'))).toEqual(expected);
+    // Offers of the other demo fixture files (ids from 100 on) are left out of the comparison.
+    const base = res.body.filter((o: { id: number }) => o.id < 100);
+    expect(base.map((o: { identity: string }) => o.identity)).toEqual(expected);
     if (res.body[0]?.clientId) expect(res.body[0]).toHaveProperty('client.societe');
     expect(res.text).not.toContain('password');
   });

@@ -49,7 +49,7 @@ describe('ModalitesPage', () => {
     const answer = new Subject<Commande>();
     apis.CommandeApi.findById.mockReturnValue(answer);
     const kept = [{ id: 9, designation: 'unsaved', source: 'Offre' }];
-    TestBed.inject(GlobalService).setData({ config: { id: 2, stale: true }, montage: kept });
+    TestBed.inject(GlobalService).setData({ config: { id: 2, commandeId: 400, stale: true }, montage: kept });
     page.previousUrl = '/pdf-viewer';
     page.enterWith(convertToParamMap({ commandeId: '400' }));
     await settle();
@@ -64,6 +64,18 @@ describe('ModalitesPage', () => {
     expect(request.componentProps.config.stale).toBeUndefined();
     expect(TestBed.inject(GlobalService).getData()).toBeNull();
     expect(page.machines.map((m) => m.isActive)).toEqual([false, true]);
+  });
+
+  it("rows another offer's popup left behind are dropped on return, never reopened here", async () => {
+    const { page, apis, fakes } = setUp();
+    apis.CommandeApi.findById.mockReturnValue(of(offer()));
+    TestBed.inject(GlobalService).setData({ config: { id: 2, commandeId: 999 }, montage: [{ id: 9, source: 'Offre' }] });
+    page.previousUrl = '/pdf-viewer';
+    page.enterWith(convertToParamMap({ commandeId: '400' }));
+    await settle();
+    await settle();
+    expect(fakes.modal.open).not.toHaveBeenCalled();
+    expect(TestBed.inject(GlobalService).getData()).toBeNull();
   });
 
   it('a second Next while one runs is refused: one set of writes', async () => {

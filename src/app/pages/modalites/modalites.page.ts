@@ -65,6 +65,7 @@ import {
 import { ModalitesMachineComponent } from './modalites-machine.component';
 import { FinancementComponent } from './popups/financement/financement.component';
 import { PopupCapaciteComponent } from './popups/popup-capacite/popup-capacite.component';
+import { viewerReturnFor } from './popups/popup-montage/montage-save';
 import { PopupMontageComponent } from './popups/popup-montage/popup-montage.component';
 import { PopupRepriseComponent } from './popups/popup-reprise/popup-reprise.component';
 
@@ -81,11 +82,6 @@ type MontageResult = FlaggedResult<unknown> & { montages?: StoredMontage[] };
 type RepriseResult = FlaggedResult<unknown> & { reprises?: Reprise[]; statusValidateReprise?: Commande['statusValidateReprise'] };
 type FinancementResult = FlaggedResult<unknown> & { tarif?: TarifFinancementData };
 type CapaciteResult = FlaggedResult<unknown> & { capacite?: CapaciteData };
-/** What the installation popup leaves in the global slot while its document is shown. */
-interface KeptMontages {
-  config?: Configuration;
-  montage?: StoredMontage[];
-}
 
 /** The commercial terms of an offer: every machine priced, its terms edited and saved, then on to the recap. */
 @Component({
@@ -609,12 +605,14 @@ export class ModalitesPage {
 
   /** Back from the document viewer: after this offer's load, the installation popup again with the kept rows. */
   async returnFromPdfViewer(commandeId: number): Promise<void> {
-    const kept = this.globalService.getData<KeptMontages>();
-    if (!kept?.config) return;
+    if (!this.globalService.getData()) return;
     const loaded = await this.loaded;
     // A failed load keeps the slot: the rows come back with the next entry.
     if (!loaded || this.state.commandeId() !== commandeId) return;
+    // Rows left by another offer's popup are dropped, never written into this one.
+    const kept = viewerReturnFor(this.globalService.getData(), commandeId);
     this.globalService.setData(null);
+    if (!kept) return;
     const machine = this.machines.find((m) => m.id === kept.config?.id) ?? this.machines[0];
     if (!machine) return;
     this.machines.forEach((m) => (m.isActive = m === machine));

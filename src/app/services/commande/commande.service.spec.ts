@@ -175,31 +175,39 @@ describe('CommandeService change-after-validation guard', () => {
 });
 
 describe('CommandeService.validateReprises', () => {
-  it('sends the approval flag and the accept decision at the same time, and completes when both answered', async () => {
+  it('saves the approval flag first and posts the accept decision once it is answered', async () => {
     const { service, fakes } = setUp();
     const patch = new Subject<unknown>();
-    const validate = new Subject<unknown>();
     fakes.commandeApi.patchAttributes.mockReturnValue(patch as Observable<unknown>);
-    fakes.commandeApi.validate.mockReturnValue(validate as Observable<unknown>);
+    fakes.commandeApi.validate.mockReturnValue(of(true));
     let done = false;
     const running = service.validateReprises(9).then(() => (done = true));
 
     expect(fakes.commandeApi.patchAttributes).toHaveBeenCalledWith(9, { statusValidateReprise: 'COMPLETED' });
-    expect(fakes.commandeApi.validate).toHaveBeenCalledWith(9, 'ACCEPT');
+    expect(fakes.commandeApi.validate).not.toHaveBeenCalled();
     patch.next({});
-    await Promise.resolve();
-    expect(done).toBe(false);
-    validate.next(true);
     await running;
+    expect(fakes.commandeApi.validate).toHaveBeenCalledWith(9, 'ACCEPT');
     expect(done).toBe(true);
   });
 
-  it('lets the first failure reach the caller and shows nothing itself', async () => {
+  it.each<[string, 'patch' | 'validate', number, number]>([
+    ['flag save fails: the retry sends both', 'patch', 2, 1],
+    ['accept fails: the retry posts only the accept', 'validate', 1, 2],
+  ])('%s', async (_label, failing, patches, accepts) => {
     const { service, fakes } = setUp();
-    fakes.commandeApi.patchAttributes.mockReturnValue(of({}));
-    fakes.commandeApi.validate.mockReturnValue(fails());
-    await expect(service.validateReprises(9)).rejects.toBe('Internal Server Error');
+    fakes.commandeApi.patchAttributes.mockReturnValueOnce(failing === 'patch' ? fails() : of({})).mockReturnValue(of({}));
+    fakes.commandeApi.validate.mockReturnValueOnce(failing === 'validate' ? fails() : of(true)).mockReturnValue(of(true));
+    const progress = {};
+    await expect(service.validateReprises(9, progress)).rejects.toBe('Internal Server Error');
     expect(fakes.toast.presentToast).not.toHaveBeenCalled();
+    await service.validateReprises(9, progress);
+    expect(fakes.commandeApi.patchAttributes).toHaveBeenCalledTimes(patches);
+    expect(fakes.commandeApi.validate).toHaveBeenCalledTimes(accepts);
+    expect(progress).toEqual({ statusSaved: true, accepted: true });
+    // Done: a further call sends nothing.
+    await service.validateReprises(9, progress);
+    expect(fakes.commandeApi.validate).toHaveBeenCalledTimes(accepts);
   });
 });
 

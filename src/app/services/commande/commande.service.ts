@@ -33,6 +33,12 @@ const YES_NO_BUTTONS = [
 ];
 const LOSS_REASON_FIELDS = [SalesforceField.LOSS_REASON, SalesforceField.COMPETITOR] as const;
 
+/** What an approval has had answered so far. */
+export interface ApprovalProgress {
+  statusSaved?: boolean;
+  accepted?: boolean;
+}
+
 /** An offer as the guard reads and hands it back. */
 type GuardedCommande = Commande & GuardedOffer;
 type ScopedOffer = GuardedOffer & { configurations?: MachineValues[] | null };
@@ -74,12 +80,20 @@ export class CommandeService {
   readonly checkIsValidateAllTheReprises = steps.checkIsValidateAllTheReprises;
   readonly checkPhoneNumberFormat = steps.checkPhoneNumberFormat;
 
-  /** The occasion director's approval: the offer's flag and the validate decision, sent together. */
-  async validateReprises(commandeId: number): Promise<void> {
-    await Promise.all([
-      firstValueFrom(this.commandeApi.patchAttributes(commandeId, { statusValidateReprise: StatusValidateReprise.COMPLETED })),
-      firstValueFrom(this.commandeApi.validate(commandeId, ValidateAction.ACCEPT)),
-    ]);
+  /**
+   * The occasion director's approval: the offer's flag, then the validate
+   * decision, one after the other. `progress` notes what the server took, so
+   * a retry with the same record sends only what failed (never a second ACCEPT).
+   */
+  async validateReprises(commandeId: number, progress: ApprovalProgress = {}): Promise<void> {
+    if (!progress.statusSaved) {
+      await firstValueFrom(this.commandeApi.patchAttributes(commandeId, { statusValidateReprise: StatusValidateReprise.COMPLETED }));
+      progress.statusSaved = true;
+    }
+    if (!progress.accepted) {
+      await firstValueFrom(this.commandeApi.validate(commandeId, ValidateAction.ACCEPT));
+      progress.accepted = true;
+    }
   }
 
   // ---- Change-after-validation guard -------------------------------------------------------------
