@@ -1,0 +1,33 @@
+import { Component, Input, inject } from '@angular/core';
+import { IonContent, IonIcon } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+import type { EquipmentSnapshot } from '../../../api/models/configuration.model';
+import { ModalService } from '../../../services/modal.service';
+
+/** An equipment item's description, read only. */
+@Component({
+  selector: 'app-pop-up-view-description-equipment',
+  template: `<ion-content class="description-popup">
+    <div class="popup-head">
+      <strong class="designation">{{ equipment?.designation }}</strong>
+      <ion-icon name="close" class="close-icon" (click)="close()"></ion-icon>
+    </div>
+    <p class="description">{{ equipment?.description }}</p>
+  </ion-content>`,
+  styleUrls: ['./description-popups.scss'],
+  imports: [IonContent, IonIcon],
+})
+export class PopUpViewDescriptionEquipmentComponent {
+  private modalService = inject(ModalService);
+  // Set by the modal controller, so a plain input.
+  @Input() equipment: EquipmentSnapshot | null = null;
+
+  constructor() {
+    addIcons({ close });
+  }
+
+  close(): void {
+    void this.modalService.close();
+  }
+}
