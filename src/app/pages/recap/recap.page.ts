@@ -119,6 +119,8 @@ export type MachineBlock =
   | 'financement'
   | 'capacite'
   | 'reprise';
+/** Quote-condition changes this close together are saved as one. */
+export const QUOTE_SAVE_DELAY_MS = 300;
 const BLOCKS_OPEN_AT_START: readonly MachineBlock[] = ['marge', 'financement'];
 
 /**
@@ -226,6 +228,8 @@ export class RecapPage {
   private conditionSaves = new LatestSaveQueue();
   private quoteConditionSaves = new LatestSaveQueue();
   private isActive = false;
+  private quoteSaveTimer: ReturnType<typeof setTimeout> | undefined;
+  private pendingQuoteSave: (() => void) | null = null;
 
   readonly OptionState = OptionState;
   readonly ConditionKind = ConditionKind;
@@ -236,7 +240,9 @@ export class RecapPage {
   constructor() {
     addIcons({ addCircleOutline, chevronDown, chevronUp, createOutline, documentTextOutline, imageOutline, trashOutline });
     this.state.onReset(() => this.resetOffer());
-    this.route.queryParamMap.pipe(takeUntilDestroyed(inject(DestroyRef))).subscribe((params) => {
+    const destroyRef = inject(DestroyRef);
+    destroyRef.onDestroy(() => this.flushQuoteSave());
+    this.route.queryParamMap.pipe(takeUntilDestroyed(destroyRef)).subscribe((params) => {
       // While the page shows, a navigation with other parameters reloads in place; on entry the enter hook loads.
       if (this.isActive) void this.openFromParams(params);
     });
@@ -264,6 +270,7 @@ export class RecapPage {
 
   /** Everything of the previous offer goes, its managers included. */
   private resetOffer(): void {
+    this.flushQuoteSave();
     this.clientType.set(undefined);
     this.totalReprise.set(0);
     this.isValidateAllTheReprises.set(true);
@@ -658,12 +665,27 @@ export class RecapPage {
     if (this.commande) this.commande.devis = copy;
     if (devis.id === undefined) return;
     const id = devis.id;
-    void this.quoteConditionSaves.run(id, () =>
-      this.loadingService.load(
-        () => firstValueFrom(this.devisApi.patchAttributes(id, { conditions: deepCopy(this.conditionDevis()) })),
-        { overlay: false },
-      ),
-    );
+    // Changes made in quick succession travel in one save; the list is read when the save starts.
+    // This offer's own list: a save still waiting when another offer opens sends nothing of that one.
+    const conditions = this.conditionDevis();
+    this.pendingQuoteSave = () =>
+      void this.quoteConditionSaves.run(id, async () => {
+        const result = await this.loadingService.load(
+          () => firstValueFrom(this.devisApi.patchAttributes(id, { conditions: deepCopy(conditions) })),
+          { overlay: false },
+        );
+        if (!result.ok) throw result.error;
+      });
+    clearTimeout(this.quoteSaveTimer);
+    this.quoteSaveTimer = setTimeout(() => this.flushQuoteSave(), QUOTE_SAVE_DELAY_MS);
+  }
+
+  /** Starts the quote-condition save still waiting for more changes (also when the page goes). */
+  private flushQuoteSave(): void {
+    clearTimeout(this.quoteSaveTimer);
+    const save = this.pendingQuoteSave;
+    this.pendingQuoteSave = null;
+    save?.();
   }
 
   /** A machine's delivery week, saved at once; a failed save puts the previous week back. */
