@@ -248,6 +248,23 @@ export class RecapPage {
     });
   }
 
+  // The button flags by their own names.
+  get isShowBtnSendValidate(): boolean {
+    return this.flags().isShowBtnSendValidate;
+  }
+  get canSendEmail(): boolean {
+    return this.flags().canSendEmail;
+  }
+  get isShowBtnValidated(): boolean {
+    return this.flags().isShowBtnValidated;
+  }
+  get isShowBtnCustomerFeedback(): boolean {
+    return this.flags().isShowBtnCustomerFeedback;
+  }
+  get isShowBonDeCommande(): boolean {
+    return this.flags().isShowBonDeCommande;
+  }
+
   get commande(): Commande | null {
     return this.state.commande;
   }
