@@ -1,5 +1,5 @@
 import { DatePipe, DecimalPipe, TitleCasePipe } from '@angular/common';
-import { Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { Component, DestroyRef, computed, inject, signal, type Type } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, type ParamMap } from '@angular/router';
 import {
@@ -15,13 +15,14 @@ import {
   IonToggle,
   NavController,
 } from '@ionic/angular/standalone';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { addCircleOutline, chevronDown, chevronUp, createOutline, documentTextOutline, imageOutline, trashOutline } from 'ionicons/icons';
-import { firstValueFrom } from 'rxjs';
+import { firstValueFrom, type Observable } from 'rxjs';
 import { AuthStore } from '../../api/core/auth-store';
 import type { Account } from '../../api/models/account.model';
 import type { Besoin } from '../../api/models/besoin.model';
+import type { BrisotanNotification } from '../../api/models/brisotan-notification.model';
 import type { Client } from '../../api/models/client.model';
 import type { Commande } from '../../api/models/commande.model';
 import type { Condition } from '../../api/models/condition.model';
@@ -31,6 +32,7 @@ import type { Devis, QuoteCondition } from '../../api/models/devis.model';
 import type { Document } from '../../api/models/document.model';
 import type { Observation } from '../../api/models/observation.model';
 import { AccountApi } from '../../api/services/account.api';
+import { BrisotanNotificationApi } from '../../api/services/brisotan-notification.api';
 import { CommandeApi } from '../../api/services/commande.api';
 import { ConditionApi } from '../../api/services/condition.api';
 import { ConfigurationApi } from '../../api/services/configuration.api';
@@ -38,6 +40,10 @@ import { DevisApi } from '../../api/services/devis.api';
 import { DocumentApi } from '../../api/services/document.api';
 import { MarqueApi } from '../../api/services/marque.api';
 import { ObservationApi } from '../../api/services/observation.api';
+import { SalesforceApi } from '../../api/services/salesforce.api';
+import { VehicleApi } from '../../api/services/vehicle.api';
+import { AlertOrderIsSentComponent } from '../../components/alert-order-is-sent/alert-order-is-sent.component';
+import { AlertSuccessComponent } from '../../components/alert-success/alert-success.component';
 import { CheckExistedDirective } from '../../components/directives/check-existed.directive';
 import {
   OwnCurrencyPipe,
@@ -50,6 +56,11 @@ import {
 import { TotalBlockComponent } from '../../components/total-block/total-block.component';
 import {
   AccountType,
+  CommandeStatus,
+  CommonStatus,
+  CustomerFeedback,
+  NotifyAction,
+  ValidateAction,
   ConditionDisplay,
   ConditionKind,
   HysterBrandCode,
@@ -60,6 +71,8 @@ import {
   TarifType,
   TarifTypeCurrency,
 } from '../../constants';
+import { ActionSheetService } from '../../services/action-sheet.service';
+import { AlertService } from '../../services/alert.service';
 import { CommandeService } from '../../services/commande/commande.service';
 import { toNumber } from '../../services/commande/numeric';
 import type { ValidationStepRow } from '../../services/commande/validation-steps';
@@ -70,6 +83,18 @@ import { TakeImageService } from '../../services/take-image.service';
 import { ApplyTarifService } from '../../services/tarif/apply-tarif.service';
 import { ToastService } from '../../services/toast.service';
 import { LatestSaveQueue } from './latest-save';
+import {
+  RESET_FLAGS,
+  chec2ndValidionTurnOfResFinan,
+  checkFinanNotRevalidate,
+  feedbackBody,
+  mailKind,
+  sendingBody,
+  setInformationCommandeAndAlert,
+  staffed,
+  updateDataCommande,
+  type SubmissionPlan,
+} from './recap-workflow';
 import { PopupCreateDocumentComponent } from './popups/popup-create-document/popup-create-document.component';
 import { PopupCreateObservationComponent } from './popups/popup-create-observation/popup-create-observation.component';
 import { PopupVenteValidateComponent } from './popups/popup-vente-validate/popup-vente-validate.component';
@@ -179,6 +204,12 @@ export class RecapPage {
   private modalService = inject(ModalService);
   private toastService = inject(ToastService);
   private takeImage = inject(TakeImageService);
+  private vehicleApi = inject(VehicleApi);
+  private salesforceApi = inject(SalesforceApi);
+  private notificationApi = inject(BrisotanNotificationApi);
+  private alertService = inject(AlertService);
+  private actionSheetService = inject(ActionSheetService);
+  private translate = inject(TranslateService);
 
   // Read once when the page is created.
   readonly currentAccount: Account | null = this.auth.getCurrentUserData<Account>();
@@ -228,6 +259,8 @@ export class RecapPage {
   private conditionSaves = new LatestSaveQueue();
   private quoteConditionSaves = new LatestSaveQueue();
   private isActive = false;
+  /** One workflow action at a time: a double tap never submits or records twice. */
+  private isWorkflowRunning = false;
   private quoteSaveTimer: ReturnType<typeof setTimeout> | undefined;
   private pendingQuoteSave: (() => void) | null = null;
 
@@ -816,33 +849,281 @@ export class RecapPage {
     return this.isManagerChainDone() && !this.managerFailed();
   }
 
-  /** The submission (its sending is not built on this page yet; the checks run). */
+  // ---- Submission ------------------------------------------------------------------------------
+
+  setInformationCommandeAndAlert(commande: Commande, managers: readonly Account[]): SubmissionPlan {
+    return setInformationCommandeAndAlert(commande, managers, this.currentAccount ?? {}, (key, params) => this.translate.instant(key, params));
+  }
+
+  /** The submission's two update requests, not yet sent. */
+  updateDataCommande(nextStep: AccountType | undefined): Observable<unknown>[] {
+    const commande = this.commande as Commande;
+    const { offer, devis } = updateDataCommande(commande, nextStep);
+    const requests: Observable<unknown>[] = [this.commandeApi.patchAttributes(commande.id as number, offer)];
+    if (commande.devis?.id !== undefined) requests.push(this.devisApi.patchAttributes(commande.devis.id, devis));
+    return requests;
+  }
+
+  /** The submission: checks, then the machines' vehicle data and the relay of a CRM-tied offer, the saves, the mails, the flag reset. */
   async validate(): Promise<void> {
+    const commande = this.commande;
+    if (!commande || this.isWorkflowRunning) return;
     if (!this.canSubmit()) {
       await this.toastService.presentToast('message.error', 'danger');
       return;
     }
-    if (!this.checkValidateCommande()) return;
-    await this.submitForValidation();
+    this.isWorkflowRunning = true;
+    await this.loadingService.present();
+    try {
+      if (!staffed(this.manager(), commande.roleOfStepProcess)) {
+        await this.toastService.presentToast('message.lackValidationProcessMember', 'warning');
+        return;
+      }
+      if (!this.checkValidateCommande()) return;
+      const plan = this.setInformationCommandeAndAlert(commande, this.manager());
+      const saves = this.updateDataCommande(plan.nextStep);
+      if (commande.idOfferSF) {
+        await this.refreshMachineVehicles(commande);
+        if (!(await this.relay(CommonStatus.INPROGRESS, commande, {}))) return;
+      }
+      await Promise.all(saves.map((save) => firstValueFrom(save)));
+      if (plan.receivers.length) await this.sendAlert(plan.notifications, plan.receivers, plan.receiverReminder);
+      // The success shows only once the flags are reset, or the next load would open a new cycle.
+      const saved = await firstValueFrom(this.commandeApi.patchAttributes(commande.id as number, { ...RESET_FLAGS }));
+      commande.statusHaveChange = saved?.statusHaveChange;
+      commande.isShowAlertOkOnce = saved?.isShowAlertOkOnce;
+      commande.isShowAlertStopValidateOnce = saved?.isShowAlertStopValidateOnce;
+      this.flags.update((flags) => ({ ...flags, isShowBtnSendValidate: false }));
+      this.touch();
+      void this.showModalResult(commande);
+    } catch (err) {
+      console.log(err);
+      await this.toastService.presentToast('message.error', 'danger');
+    } finally {
+      this.isWorkflowRunning = false;
+      await this.loadingService.dismiss();
+    }
   }
 
-  /** The workflow actions behind the footer buttons; each is its own piece of work. */
-  protected async submitForValidation(): Promise<void> {
-    console.log('submission not available on this build');
+  /** Each machine of a CRM-tied offer, one after the other, with its vehicle data from the catalogue. */
+  private async refreshMachineVehicles(commande: Commande): Promise<void> {
+    for (const machine of commande.configurations ?? []) {
+      const vehicle = await firstValueFrom(this.vehicleApi.findById(machine.dataVehicle?.id as number));
+      machine.dataVehicle = {
+        ...machine.dataVehicle,
+        code: vehicle?.code,
+        description: vehicle?.description,
+        subCategorySF: vehicle?.subCategorySF,
+      };
+      await firstValueFrom(this.configurationApi.patchAttributes(machine.id as number, machine));
+    }
   }
 
-  async sendEmailTo(): Promise<void> {
-    console.log('sending to the customer not available on this build');
+  /** The CRM relay of a status; false (with the relay's message) when the CRM refused it. */
+  private async relay(status: CommonStatus, commande: Commande, reason: Record<string, unknown>): Promise<boolean> {
+    const answer = await firstValueFrom(this.salesforceApi.transferDataFromBrisotanToSalesforce(status, commande.id, reason));
+    if (answer?.success) return true;
+    await this.toastService.presentToast(String(answer?.message ?? 'message.error'), 'danger');
+    return false;
   }
+
+  /** The receivers' mails, the reminders and the notifications, sent together. */
+  async sendAlert(notifications: Partial<BrisotanNotification>[], receivers: string[], reminders: string[]): Promise<void> {
+    const commande = this.commande as Commande;
+    const id = commande.id as number;
+    const requests: Observable<unknown>[] = [this.commandeApi.sendManyOffers(id, mailKind(commande), receivers)];
+    if (reminders.length) requests.push(this.commandeApi.sendManyOffers(id, NotifyAction.MODIFIED, reminders));
+    requests.push(this.notificationApi.create(notifications));
+    await Promise.all(requests.map((request) => firstValueFrom(request)));
+  }
+
+  showModalResult(commande: Commande): Promise<void> {
+    const registered = commande.status === CommandeStatus.NEWLY_CREATED_BY_SALES_EMPLOYEE || commande.status === CommandeStatus.NEWLY_CREATED_BY_SALES_DIRECTOR;
+    return registered ? this.showModalSuccess() : this.showModalOrderIsSent();
+  }
+
+  showModalSuccess(): Promise<void> {
+    return this.showResult(AlertSuccessComponent);
+  }
+
+  showModalOrderIsSent(): Promise<void> {
+    return this.showResult(AlertOrderIsSentComponent);
+  }
+
+  private async showResult(component: Type<unknown>): Promise<void> {
+    try {
+      await this.modalService.open(component, { cssClass: 'modal-alert', backdropDismiss: true });
+      await this.navCtrl.navigateRoot('/');
+    } catch (err) {
+      console.log(err);
+    }
+  }
+
+  // ---- A validator's decision --------------------------------------------------------------------
 
   async actionValidate(): Promise<void> {
-    console.log("validator's decision not available on this build");
+    const role = await this.actionSheetService.present([
+      { text: 'actionSheet.accept', role: ValidateAction.ACCEPT },
+      { text: 'actionSheet.refuse', role: ValidateAction.REJECT, cssClass: 'action-sheet-refuse' },
+    ]);
+    if (role === ValidateAction.ACCEPT || role === ValidateAction.REJECT) await this.requestValidate(role);
   }
+
+  /** Records the decision, then re-reads the status and history whatever the answer. */
+  async requestValidate(action: ValidateAction): Promise<void> {
+    const commande = this.commande;
+    if (!commande || this.isWorkflowRunning) return;
+    this.isWorkflowRunning = true;
+    await this.loadingService.present();
+    try {
+      const answer = await firstValueFrom(this.commandeApi.validate(commande.id as number, action));
+      if (answer === true) await this.toastService.presentToast('message.success');
+      else await this.toastService.presentToast('message.error', 'danger');
+      await this.rereadDecision(commande);
+    } catch (err) {
+      console.log(err);
+      await this.toastService.presentToast('message.error', 'danger');
+      await this.rereadDecision(commande).catch((e) => console.log(e));
+    } finally {
+      this.flags.update((flags) => ({ ...flags, isShowBtnValidated: this.showBtnValidate() }));
+      this.touch();
+      this.isWorkflowRunning = false;
+      await this.loadingService.dismiss();
+    }
+  }
+
+  private async rereadDecision(commande: Commande): Promise<void> {
+    const stored = await firstValueFrom(this.commandeApi.findById(commande.id as number));
+    if (!stored) return;
+    commande.status = stored.status;
+    commande.history = stored.history;
+    this.processValidation.set(this.commandeService.setProcessValidation(commande, commande.roleOfStepProcess));
+    this.flags.update((flags) => ({ ...flags, canSendEmail: this.checkSendEmail() }));
+  }
+
+  // ---- Sending to the customer ------------------------------------------------------------------
+
+  async sendEmailTo(): Promise<void> {
+    if (!this.checkValidateCommande()) return;
+    const { role } = await this.alertService.present({
+      header: 'modal.confirm',
+      message: 'message.confirmWhoToSendTo',
+      cssClass: 'alert-custom-class',
+      backdropDismiss: true,
+      buttons: [
+        { text: 'button.addressClient', role: AccountType.CLIENT },
+        { text: 'button.addressCommercial', role: AccountType.SALES_EMPLOYEE },
+      ],
+    });
+    if (role === AccountType.CLIENT || role === AccountType.SALES_EMPLOYEE) await this.whoToSendTo(role);
+  }
+
+  /** Mails the quote, relays a CRM-tied offer, then records the sending once. */
+  async whoToSendTo(recipient: typeof AccountType.CLIENT | typeof AccountType.SALES_EMPLOYEE): Promise<void> {
+    const commande = this.commande;
+    if (!commande || this.isWorkflowRunning) return;
+    this.isWorkflowRunning = true;
+    await this.loadingService.present();
+    try {
+      await firstValueFrom(this.commandeApi.sendMail(commande.id as number, recipient, PdfName.DEVIS));
+      if (commande.idOfferSF && !(await this.relay(CommonStatus.SENT_EMAIL, commande, {}))) return;
+      const saved = await firstValueFrom(this.commandeApi.patchAttributes(commande.id as number, sendingBody(commande, this.currentAccount ?? {})));
+      commande.status = saved?.status;
+      commande.history = saved?.history;
+      commande.isShowBtnEnvoiClient = saved?.isShowBtnEnvoiClient;
+      commande.commonStatus = saved?.commonStatus;
+      if (commande.idOfferSF) commande.clientData = saved?.clientData;
+      this.clientType.set(clientTypeOf({ ...commande, idOfferSF: saved?.idOfferSF }));
+      this.flags.update((flags) => ({ ...flags, canSendEmail: this.checkSendEmail() }));
+      this.touch();
+      await this.toastService.presentToast('message.success');
+    } catch (err) {
+      console.log(err);
+      await this.toastService.presentToast('message.error', 'danger');
+    } finally {
+      this.isWorkflowRunning = false;
+      await this.loadingService.dismiss();
+    }
+  }
+
+  // ---- The customer's answer ---------------------------------------------------------------------
 
   async actionCustomerFeedback(): Promise<void> {
-    console.log('customer feedback not available on this build');
+    const role = await this.actionSheetService.present([
+      { text: 'actionSheet.customerAgreement', role: CustomerFeedback.CUSTOMER_AGREEMENT, cssClass: 'action-sheet-agreement' },
+      { text: 'actionSheet.customerRefusal', role: CustomerFeedback.CUSTOMER_REFUSAL, cssClass: 'action-sheet-refuse' },
+    ]);
+    if (role === CustomerFeedback.CUSTOMER_AGREEMENT) await this.requestCustomerFeedback(CustomerFeedback.CUSTOMER_AGREEMENT, true);
+    if (role === CustomerFeedback.CUSTOMER_REFUSAL) await this.requestCustomerFeedback(CustomerFeedback.CUSTOMER_REFUSAL, false);
   }
 
+  async requestCustomerFeedback(answer: CustomerFeedback, agreed: boolean): Promise<void> {
+    const commande = this.commande;
+    if (!commande || this.isWorkflowRunning) return;
+    this.isWorkflowRunning = true;
+    try {
+      let reason: Record<string, unknown> = {};
+      if (agreed) {
+        const secondTurn = this.chec2ndValidionTurnOfResFinan(commande);
+        const reviewDue = this.checkFinanNotRevalidate(commande);
+        if (secondTurn) await firstValueFrom(this.commandeApi.setSecondValidation(commande.id as number));
+        if (reviewDue) {
+          await this.presentAlertConfirmRetourClient();
+          return;
+        }
+      } else if (commande.idOfferSF) {
+        const result = await this.commandeService.openPopupFormLossReason(commande);
+        if (!result) {
+          await this.toastService.presentToast('message.error', 'danger');
+          return;
+        }
+        if (result.isCancel) return;
+        const { lossReason, rejectionDetails, competitor } = result.commande ?? {};
+        reason = { lossReason, rejectionDetails, competitor };
+      }
+      await this.loadingService.load(async () => {
+        if (!agreed && commande.idOfferSF && !(await this.relay(CommonStatus.CUSTOMER_REFUSAL, commande, reason))) return;
+        if (agreed) await firstValueFrom(this.commandeApi.sendMail(commande.id as number, AccountType.SALES_EMPLOYEE, PdfName.BON));
+        const saved = await firstValueFrom(
+          this.commandeApi.patchAttributes(commande.id as number, feedbackBody(commande, answer, agreed, this.currentAccount ?? {})),
+        );
+        commande.status = saved?.status;
+        commande.commonStatus = saved?.commonStatus;
+        commande.history = saved?.history;
+        commande.isShowBtnCustomerFeedback = saved?.isShowBtnCustomerFeedback;
+        commande.isCustomerAgreement = saved?.isCustomerAgreement;
+        await this.toastService.presentToast('message.success');
+      });
+    } catch (err) {
+      console.log(err);
+      await this.toastService.presentToast('message.error', 'danger');
+    } finally {
+      this.flags.update((flags) => ({ ...flags, isShowBtnCustomerFeedback: !!commande.isShowBtnCustomerFeedback }));
+      this.touch();
+      this.isWorkflowRunning = false;
+    }
+  }
+
+  chec2ndValidionTurnOfResFinan(commande: Commande): boolean {
+    return chec2ndValidionTurnOfResFinan(commande);
+  }
+
+  checkFinanNotRevalidate(commande: Commande): boolean {
+    return checkFinanNotRevalidate(commande);
+  }
+
+  async presentAlertConfirmRetourClient(): Promise<void> {
+    await this.alertService.present({
+      header: 'modal.confirm',
+      message: 'message.finanNotRevalidate',
+      cssClass: 'alert-custom-class',
+      backdropDismiss: false,
+      buttons: ['button.ok'],
+    });
+    await this.navCtrl.navigateRoot('/');
+  }
+
+  /** The trade-in approval opens from the commercial-terms popups, not built into this page yet. */
   async openPopupReprise(machine: Configuration, index: number): Promise<void> {
     console.log('trade-in approval not available on this build', machine.id, index);
   }
