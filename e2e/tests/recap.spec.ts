@@ -289,3 +289,75 @@ async function navigateInApp(page: Page, url: string): Promise<void> {
     window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
   }, url);
 }
+
+test.describe('recap: workflow across accounts', () => {
+  test('the owner sets the weeks and submits; the sales director decides a checklist row', async ({ page, standIn }) => {
+    await signedIn(page, OWNER);
+    await openRecap(page, OFFER.newSale);
+    await footer(page).locator('.btn-send-validate').click();
+    await expect(toast(page, 'Veuillez remplir le champ Semaines !')).toBeVisible();
+    for (const n of [1, 2, 3]) await chooseWeek(page, recap(page).locator(`.delivery-entry[data-machine="${n}"] app-single-column-picker`), n + 1);
+    await standIn.clearRequests();
+    await footer(page).locator('.btn-send-validate').click();
+    await expect(page.locator('app-alert-success')).toContainText("L'offre à bien été enregistrée");
+    const sent = (await standIn.requests()).filter((r) => r.method !== 'GET').map((r) => `${r.method} ${new URL(r.url, 'http://stand-in').pathname}`);
+    expect(sent).toEqual([
+      'PATCH /api/Commandes/600',
+      'PATCH /api/Devis/600',
+      'POST /api/Commandes/600/sendManyOffers',
+      'POST /api/BrisotanNotifications',
+      'PATCH /api/Commandes/600',
+    ]);
+    // The result has no button: a tap outside closes it and opens the offer list.
+    await page.waitForTimeout(600);
+    await page.mouse.click(20, 20);
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+
+    await signedIn(page, SALES_DIRECTOR);
+    await openRecap(page, OFFER.newSale);
+    await expect(recap(page).locator('.file-status')).toContainText('Validation en attente');
+    await recap(page).locator('app-recap-validation-table tr.tappable').first().click();
+    const checklist = page.locator('app-popup-vente-validate');
+    await expect(checklist.locator('tr')).toHaveCount(5);
+    await checklist.locator('tr[data-step="Marge"] .accept').click();
+    await expect(toast(page, 'Succès!')).toBeVisible();
+    await expect(checklist.locator('tr[data-step="Marge"] .accepted')).toBeVisible();
+  });
+
+  test('the financial director validates a rental in his turn; a refused decision still re-reads the offer', async ({ page, standIn }) => {
+    await signedIn(page, 'resp.financement@brisotan.test');
+    await openRecap(page, OFFER.twoLoa);
+    await standIn.fail('/api/Commandes/:id/validate', 500, { method: 'POST' });
+    await footer(page).locator('.btn-validate').click();
+    await page.locator('ion-action-sheet button').filter({ hasText: 'Accepter' }).click();
+    await expect(toast(page, 'Ploblème de transmision réseau')).toBeVisible();
+    await expect(footer(page).locator('.btn-validate')).toBeVisible();
+    await footer(page).locator('.btn-validate').click();
+    await page.locator('ion-action-sheet button').filter({ hasText: 'Accepter' }).click();
+    await expect(toast(page, 'Succès!')).toBeVisible();
+    await expect(footer(page).locator('.btn-validate')).toHaveCount(0);
+    await expect(recap(page).locator('app-recap-validation-table tr[data-role="FINANCIAL_DIRECTOR"] .accepted')).toBeVisible();
+  });
+
+  test('the owner sends a validated offer to the customer, then the answer is recorded', async ({ page, standIn }) => {
+    await signedIn(page, OWNER);
+    await openRecap(page, 610);
+    await footer(page).locator('.btn-send-email').click();
+    await page.locator('ion-alert button').filter({ hasText: 'Adresse client' }).click();
+    await expect(toast(page, 'Succès!')).toBeVisible();
+    await expect(footer(page).locator('.btn-send-email')).toHaveCount(0);
+    const mail = (await standIn.requests()).find((r) => r.url.includes('/api/Commandes/610/send?'));
+    expect(new URL(mail!.url, 'http://stand-in').searchParams.get('mailTo')).toBe('CLIENT');
+    expect(new URL(mail!.url, 'http://stand-in').searchParams.get('pdfName')).toBe('DEVIS');
+
+    await openRecap(page, OFFER.sentTwice);
+    await footer(page).locator('.btn-customer-feedback').click();
+    await page.locator('ion-action-sheet button').filter({ hasText: 'Accord client' }).click();
+    await expect(toast(page, 'Succès!')).toBeVisible();
+    await expect(footer(page).locator('.btn-customer-feedback')).toHaveCount(0);
+    await expect(recap(page).locator('.file-status')).toContainText('Accord client');
+    const order = (await standIn.requests()).find((r) => r.url.includes('/api/Commandes/603/send?'));
+    expect(new URL(order!.url, 'http://stand-in').searchParams.get('mailTo')).toBe('SALES_EMPLOYEE');
+    expect(new URL(order!.url, 'http://stand-in').searchParams.get('pdfName')).toBe('BON');
+  });
+});

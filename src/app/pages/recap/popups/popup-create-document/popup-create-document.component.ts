@@ -1,6 +1,6 @@
 import { Component, Input, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonButton, IonContent, IonFooter, IonHeader, IonInput, IonItem, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { IonButton, IonFooter, IonHeader, IonInput, IonItem, IonTitle, IonToolbar } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { DocumentApi } from '../../../../api/services/document.api';
@@ -15,7 +15,7 @@ import { documentRecord } from './document-form';
   selector: 'app-popup-create-document',
   templateUrl: './popup-create-document.component.html',
   styleUrls: ['./popup-create-document.component.scss'],
-  imports: [FormsModule, TranslatePipe, IonHeader, IonToolbar, IonTitle, IonContent, IonItem, IonInput, IonFooter, IonButton],
+  imports: [FormsModule, TranslatePipe, IonHeader, IonToolbar, IonTitle, IonItem, IonInput, IonFooter, IonButton],
 })
 export class PopupCreateDocumentComponent {
   private documentApi = inject(DocumentApi);

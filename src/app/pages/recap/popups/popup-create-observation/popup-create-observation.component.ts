@@ -1,6 +1,6 @@
 import { Component, Input, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonButton, IonContent, IonFooter, IonHeader, IonIcon, IonTextarea, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { IonButton, IonFooter, IonHeader, IonIcon, IonTextarea, IonTitle, IonToolbar } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { closeCircle } from 'ionicons/icons';
@@ -33,7 +33,7 @@ const CONTAINER = 'observations';
   selector: 'app-popup-create-observation',
   templateUrl: './popup-create-observation.component.html',
   styleUrls: ['./popup-create-observation.component.scss'],
-  imports: [FormsModule, TranslatePipe, ImageDirective, IonHeader, IonToolbar, IonTitle, IonContent, IonTextarea, IonIcon, IonFooter, IonButton],
+  imports: [FormsModule, TranslatePipe, ImageDirective, IonHeader, IonToolbar, IonTitle, IonTextarea, IonIcon, IonFooter, IonButton],
 })
 export class PopupCreateObservationComponent {
   private observationApi = inject(ObservationApi);

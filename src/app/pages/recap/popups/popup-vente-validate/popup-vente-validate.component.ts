@@ -1,5 +1,5 @@
 import { Component, Input, inject, signal } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, closeCircle, closeOutline } from 'ionicons/icons';
@@ -19,7 +19,7 @@ import { ToastService } from '../../../../services/toast.service';
   selector: 'app-popup-vente-validate',
   templateUrl: './popup-vente-validate.component.html',
   styleUrls: ['./popup-vente-validate.component.scss'],
-  imports: [TranslatePipe, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, NoDataComponent],
+  imports: [TranslatePipe, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, NoDataComponent],
 })
 export class PopupVenteValidateComponent {
   private commandeApi = inject(CommandeApi);
