@@ -17,7 +17,9 @@ import {
 } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { addCircleOutline, chevronDown, chevronUp, createOutline, documentTextOutline, imageOutline, trashOutline } from 'ionicons/icons';
+import {
+  addCircleOutline, checkmarkCircle, chevronDown, chevronUp, createOutline, documentTextOutline, ellipseOutline, imageOutline, star, trashOutline,
+} from 'ionicons/icons';
 import { firstValueFrom, type Observable } from 'rxjs';
 import { AuthStore } from '../../api/core/auth-store';
 import type { Account } from '../../api/models/account.model';
@@ -67,6 +69,7 @@ import {
   ObservationType,
   OptionState,
   PdfName,
+  RepriseOption,
   TarifMode,
   TarifType,
   TarifTypeCurrency,
@@ -271,7 +274,7 @@ export class RecapPage {
   readonly HysterBrandCode = HysterBrandCode;
 
   constructor() {
-    addIcons({ addCircleOutline, chevronDown, chevronUp, createOutline, documentTextOutline, imageOutline, trashOutline });
+    addIcons({ addCircleOutline, checkmarkCircle, chevronDown, chevronUp, createOutline, documentTextOutline, ellipseOutline, imageOutline, star, trashOutline });
     this.state.onReset(() => this.resetOffer());
     const destroyRef = inject(DestroyRef);
     destroyRef.onDestroy(() => this.flushQuoteSave());
@@ -611,8 +614,16 @@ export class RecapPage {
     return (machine.montages ?? []).filter((item) => item.option !== undefined && item.option !== null && toNumber(item.option) !== OptionState.NONSELECTED);
   }
 
+  /** The mark of an installation item: chosen, highlighted or optional. */
+  optionIcon(option: unknown): string {
+    const state = toNumber(option);
+    if (state === OptionState.SELECTEDHIGHLIGHT) return 'star';
+    if (state === OptionState.OPTIONAL) return 'ellipse-outline';
+    return 'checkmark-circle';
+  }
+
   shownReprises(machine: Configuration): Reprise[] {
-    return (machine.reprises ?? []).filter((r) => toNumber(r.option) !== 1);
+    return (machine.reprises ?? []).filter((r) => toNumber(r.option) !== RepriseOption.NONSELECTED);
   }
 
   canEditReprises(machine: Configuration): boolean {
@@ -627,7 +638,7 @@ export class RecapPage {
   }
 
   quoteConditionsEditable(): boolean {
-    return this.commande?.status !== 'SENT_EMAIL';
+    return this.commande?.status !== CommandeStatus.SENT_EMAIL;
   }
 
   selectConditions(): QuoteCondition[] {
