@@ -147,6 +147,9 @@ export type MachineBlock =
   | 'financement'
   | 'capacite'
   | 'reprise';
+/** The refusals of the action sheets show in the destructive style; the role says which was pressed. */
+const DESTRUCTIVE = 'destructive';
+
 /** Quote-condition changes this close together are saved as one. */
 export const QUOTE_SAVE_DELAY_MS = 300;
 const BLOCKS_OPEN_AT_START: readonly MachineBlock[] = ['marge', 'financement'];
@@ -975,9 +978,10 @@ export class RecapPage {
   async actionValidate(): Promise<void> {
     const role = await this.actionSheetService.present([
       { text: 'actionSheet.accept', role: ValidateAction.ACCEPT },
-      { text: 'actionSheet.refuse', role: ValidateAction.REJECT, cssClass: 'action-sheet-refuse' },
+      { text: 'actionSheet.refuse', role: DESTRUCTIVE },
     ]);
-    if (role === ValidateAction.ACCEPT || role === ValidateAction.REJECT) await this.requestValidate(role);
+    if (role === ValidateAction.ACCEPT) await this.requestValidate(ValidateAction.ACCEPT);
+    if (role === DESTRUCTIVE) await this.requestValidate(ValidateAction.REJECT);
   }
 
   /** Records the decision, then re-reads the status and history whatever the answer. */
@@ -1062,10 +1066,10 @@ export class RecapPage {
   async actionCustomerFeedback(): Promise<void> {
     const role = await this.actionSheetService.present([
       { text: 'actionSheet.customerAgreement', role: CustomerFeedback.CUSTOMER_AGREEMENT, cssClass: 'action-sheet-agreement' },
-      { text: 'actionSheet.customerRefusal', role: CustomerFeedback.CUSTOMER_REFUSAL, cssClass: 'action-sheet-refuse' },
+      { text: 'actionSheet.customerRefusal', role: DESTRUCTIVE },
     ]);
     if (role === CustomerFeedback.CUSTOMER_AGREEMENT) await this.requestCustomerFeedback(CustomerFeedback.CUSTOMER_AGREEMENT, true);
-    if (role === CustomerFeedback.CUSTOMER_REFUSAL) await this.requestCustomerFeedback(CustomerFeedback.CUSTOMER_REFUSAL, false);
+    if (role === DESTRUCTIVE) await this.requestCustomerFeedback(CustomerFeedback.CUSTOMER_REFUSAL, false);
   }
 
   async requestCustomerFeedback(answer: CustomerFeedback, agreed: boolean): Promise<void> {
