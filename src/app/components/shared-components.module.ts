@@ -6,7 +6,6 @@ import { AlertOrderIsSentComponent } from './alert-order-is-sent/alert-order-is-
 import { AlertSuccessComponent } from './alert-success/alert-success.component';
 import { BackButtonComponent } from './back-button/back-button.component';
 import { BasicImportsModule } from './basic-imports.module';
-import { CategoryEquipmentComponent } from './category-equipment/category-equipment.component';
 import { CustomLoadingComponent } from './custom-loading/custom-loading.component';
 import { CustomTitleComponent } from './custom-title/custom-title.component';
 import { SHARED_DIRECTIVES } from './directives';
@@ -21,7 +20,6 @@ import { QlSelectComponent } from './ql-select/ql-select.component';
 import { TableSynthesComponent } from './table-synthes/table-synthes.component';
 import { TextLoadingComponent } from './text-loading/text-loading.component';
 import { TotalBlockComponent } from './total-block/total-block.component';
-import { ViewVehicleDetailsComponent } from './view-vehicle-details/view-vehicle-details.component';
 import { WidgetImportsModule } from './widget-imports.module';
 
 /** Every shared widget, modal, pipe and directive, for the pages of the offer workflow. */
@@ -31,7 +29,6 @@ export const SHARED_WIDGETS = [
   GalleryComponent, PdfViewerComponent,
   QlSelectComponent, QlOptionComponent,
   TotalBlockComponent, PopupViewTotalComponent, TableSynthesComponent, PopupTableSyntheseComponent,
-  CategoryEquipmentComponent, ViewVehicleDetailsComponent,
 ] as const;
 
 const FACILITIES = [CommonModule, FormsModule, RouterModule, BasicImportsModule, WidgetImportsModule];
