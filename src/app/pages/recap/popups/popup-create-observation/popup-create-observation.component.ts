@@ -1,0 +1,135 @@
+import { Component, Input, inject, signal } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonButton, IonFooter, IonHeader, IonIcon, IonTextarea, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { closeCircle } from 'ionicons/icons';
+import { firstValueFrom } from 'rxjs';
+import { AuthStore } from '../../../../api/core/auth-store';
+import type { Account } from '../../../../api/models/account.model';
+import type { Observation } from '../../../../api/models/observation.model';
+import { AccountApi } from '../../../../api/services/account.api';
+import { BrisotanNotificationApi } from '../../../../api/services/brisotan-notification.api';
+import { CommandeApi } from '../../../../api/services/commande.api';
+import { ObservationApi } from '../../../../api/services/observation.api';
+import { ImageDirective } from '../../../../components/directives/image.directive';
+import { CommandeService } from '../../../../services/commande/commande.service';
+import { personName } from '../../../../services/commande/validation-steps';
+import { deepCopy } from '../../../../services/offer/offer-page-state';
+import { ModalService } from '../../../../services/modal.service';
+import { TakeImageService } from '../../../../services/take-image.service';
+import { ToastService } from '../../../../services/toast.service';
+import {
+  hasObservationContent,
+  observationManagerRoles,
+  observationNotifications,
+  observationToSave,
+} from './observation-form';
+
+const CONTAINER = 'observations';
+
+/** Creates, edits or deletes an observation, and tells the people of a running validation. */
+@Component({
+  selector: 'app-popup-create-observation',
+  templateUrl: './popup-create-observation.component.html',
+  styleUrls: ['./popup-create-observation.component.scss'],
+  imports: [FormsModule, TranslatePipe, ImageDirective, IonHeader, IonToolbar, IonTitle, IonTextarea, IonIcon, IonFooter, IonButton],
+})
+export class PopupCreateObservationComponent {
+  private observationApi = inject(ObservationApi);
+  private commandeApi = inject(CommandeApi);
+  private accountApi = inject(AccountApi);
+  private notificationApi = inject(BrisotanNotificationApi);
+  private commandeService = inject(CommandeService);
+  private takeImage = inject(TakeImageService);
+  private modalService = inject(ModalService);
+  private toastService = inject(ToastService);
+  private translate = inject(TranslateService);
+  private auth = inject(AuthStore);
+
+  @Input() accountId = '';
+  @Input() commandeId = 0;
+  /** A copy is edited: a cancel or a failed save leaves the recap's row as it was. */
+  @Input() set observation(value: Observation | null | undefined) {
+    this.record = deepCopy(value ?? {}) as Observation;
+  }
+  get observation(): Observation {
+    return this.record;
+  }
+  record: Observation = {};
+  readonly isSaving = signal(false);
+  readonly container = CONTAINER;
+
+  constructor() {
+    addIcons({ closeCircle });
+  }
+
+  async selectImage(): Promise<void> {
+    try {
+      this.record.image = await this.takeImage.selectImage(CONTAINER);
+    } catch (err) {
+      console.log(err);
+      this.record.image = null;
+      await this.toastService.presentToast('message.error', 'danger');
+    }
+  }
+
+  removeImage(): void {
+    this.record.image = null;
+  }
+
+  async create(): Promise<void> {
+    if (this.isSaving()) return;
+    const account = this.auth.getCurrentUserData<Account>() ?? {};
+    const record = observationToSave(this.record, this.accountId, this.commandeId, personName(account));
+    if (!hasObservationContent(record)) {
+      await this.toastService.presentToast('message.pleaseUploadPhotoOrEnterText', 'danger');
+      return;
+    }
+    this.isSaving.set(true);
+    try {
+      await firstValueFrom(this.observationApi.patchOrCreate(record));
+    } catch (err) {
+      // Stays open with what was typed; nothing is shown.
+      console.log(err);
+      return;
+    } finally {
+      this.isSaving.set(false);
+    }
+    void this.sendNotification();
+    await this.modalService.close(true);
+    await this.toastService.presentToast('message.success');
+  }
+
+  async sendNotification(): Promise<void> {
+    try {
+      const commande = await firstValueFrom(this.commandeApi.findById(this.commandeId, { include: 'besoin' }));
+      if (!commande) throw new Error(`offer ${this.commandeId} not found`);
+      const managers =
+        (await firstValueFrom(this.accountApi.getManagerOfSeller(commande.employeeId, observationManagerRoles(commande)))) ?? [];
+      if (!this.commandeService.checkInprogressValidation(commande)) return;
+      const receivers = this.commandeService.getListAccountIdSendNotification(commande.history, this.accountId, managers);
+      if (!receivers.length) return;
+      const message = this.translate.instant('message.newMessage', { id: commande.identity });
+      // Not awaited: a lost notification is not reported.
+      firstValueFrom(this.notificationApi.create(observationNotifications(receivers, commande, message))).catch((err) => console.log(err));
+    } catch (err) {
+      console.log(err);
+      await this.toastService.presentToast('message.error', 'danger');
+    }
+  }
+
+  async remove(): Promise<void> {
+    if (this.record.id === undefined || this.isSaving()) return;
+    try {
+      await firstValueFrom(this.observationApi.deleteById(this.record.id));
+      await this.modalService.close(true);
+    } catch (err) {
+      console.log(err);
+    }
+  }
+
+  cancel(): Promise<boolean> {
+    return this.modalService.close(false);
+  }
+}

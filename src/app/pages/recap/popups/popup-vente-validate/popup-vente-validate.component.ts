@@ -1,0 +1,69 @@
+import { Component, Input, inject, signal } from '@angular/core';
+import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { checkmarkCircle, closeCircle, closeOutline } from 'ionicons/icons';
+import { firstValueFrom } from 'rxjs';
+import { AuthStore } from '../../../../api/core/auth-store';
+import type { Account } from '../../../../api/models/account.model';
+import type { Commande, VenteValidateStep } from '../../../../api/models/commande.model';
+import { CommandeApi } from '../../../../api/services/commande.api';
+import { NoDataComponent } from '../../../../components/no-data/no-data.component';
+import { AccountType, ValidateAction } from '../../../../constants';
+import { LoadingService } from '../../../../services/loading.service';
+import { ModalService } from '../../../../services/modal.service';
+import { ToastService } from '../../../../services/toast.service';
+
+/** The sales director's checklist: each undecided step is accepted or refused on the server at once. */
+@Component({
+  selector: 'app-popup-vente-validate',
+  templateUrl: './popup-vente-validate.component.html',
+  styleUrls: ['./popup-vente-validate.component.scss'],
+  imports: [TranslatePipe, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, NoDataComponent],
+})
+export class PopupVenteValidateComponent {
+  private commandeApi = inject(CommandeApi);
+  private auth = inject(AuthStore);
+  private loadingService = inject(LoadingService);
+  private modalService = inject(ModalService);
+  private toastService = inject(ToastService);
+
+  @Input() commandeId: number | null = null;
+  @Input() commande: Commande | null = null;
+  @Input() set ventesValidates(value: VenteValidateStep[] | null | undefined) {
+    this.rows.set(value ?? []);
+  }
+  readonly rows = signal<VenteValidateStep[]>([]);
+  readonly ValidateAction = ValidateAction;
+
+  constructor() {
+    addIcons({ checkmarkCircle, closeCircle, closeOutline });
+  }
+
+  async requestValidate(action: ValidateAction, name: string | undefined): Promise<void> {
+    if (this.auth.getCurrentUserData<Account>()?.type !== AccountType.SALES_DIRECTOR) return;
+    const id = this.commandeId ?? this.commande?.id;
+    if (id === null || id === undefined) return;
+    await this.loadingService.present();
+    try {
+      const answer = await firstValueFrom(this.commandeApi.validate(id, action, name));
+      if (answer === true) await this.toastService.presentToast('message.success');
+      else await this.toastService.presentToast('message.error', 'danger');
+      const offer = await firstValueFrom(this.commandeApi.findById(id));
+      this.rows.set(offer?.venteValidate ?? []);
+      if (this.commande && offer) {
+        this.commande.status = offer.status;
+        this.commande.history = offer.history;
+      }
+    } catch (err) {
+      console.log(err);
+      await this.toastService.presentToast('message.error', 'danger');
+    } finally {
+      await this.loadingService.dismiss();
+    }
+  }
+
+  dismiss(result?: unknown): Promise<boolean> {
+    return this.modalService.close(result);
+  }
+}

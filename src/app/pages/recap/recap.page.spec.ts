@@ -1,0 +1,159 @@
+import { TestBed } from '@angular/core/testing';
+import { Subject } from 'rxjs';
+import type { Commande } from '../../api/models/commande.model';
+import type { Configuration } from '../../api/models/configuration.model';
+import { answer, failure, settle } from '../../testing/shell-test-kit';
+import { recapOffer, recapTestBed } from '../../testing/recap-test-kit';
+import { QUOTE_SAVE_DELAY_MS, RecapPage } from './recap.page';
+
+describe('RecapPage', () => {
+  let kit: ReturnType<typeof recapTestBed>;
+
+  beforeEach(() => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    kit = recapTestBed();
+  });
+
+  /** The page entered on an offer, its chains answered. */
+  async function opened(query: Record<string, string> = { commandeId: '1' }): Promise<RecapPage> {
+    const page = TestBed.createComponent(RecapPage).componentInstance;
+    kit.navigate(query);
+    page.ionViewWillEnter();
+    await settle();
+    await settle();
+    return page;
+  }
+
+  it('shows the later offer only when an earlier load answers last', async () => {
+    const slow = new Subject<Commande>();
+    kit.api.commande.findById.mockImplementation((id: number) => (id === 1 ? slow : answer(recapOffer(id, { identity: 'B' }))));
+    const page = await opened({ commandeId: '1' });
+    kit.navigate({ commandeId: '2' });
+    await settle();
+    slow.next(recapOffer(1, { identity: 'A' }));
+    slow.complete();
+    await settle();
+    expect(page.commande?.identity).toBe('B');
+    expect(kit.api.account.getManagerOfSeller).toHaveBeenCalledTimes(1);
+    expect(kit.api.document.find).toHaveBeenCalledWith({ where: { commandeId: 2 } });
+    expect(kit.api.document.find).toHaveBeenCalledTimes(1);
+  });
+
+  it('takes hrefBack from each navigation: absent after a navigation without it', async () => {
+    const page = await opened({ commandeId: '1', hrefBack: 'modalite' });
+    expect(page.hrefBack()).toBe('modalite');
+    kit.navigate({ commandeId: '1' });
+    await settle();
+    expect(page.hrefBack()).toBeNull();
+  });
+
+  it('puts the previous week back when its save fails', async () => {
+    const page = await opened();
+    kit.api.configuration.patchAttributes.mockReturnValueOnce(failure(500));
+    await page.chooseWeek(7, 0);
+    expect(page.configurations()[0].week).toBe(3);
+    expect(kit.fakes.toast.presentToast).toHaveBeenCalledWith('message.error', 'danger');
+    await page.chooseWeek(7, 0);
+    expect(page.configurations()[0].week).toBe(7);
+    expect(kit.api.configuration.patchAttributes).toHaveBeenLastCalledWith(11, { week: 7 });
+  });
+
+  it('stores quick condition ticks of one machine in order, the last list carrying every tick', async () => {
+    const page = await opened();
+    const first = new Subject<unknown>();
+    kit.api.configuration.patchAttributes.mockReturnValueOnce(first);
+    const [a, b] = page.configurations()[0].conditionModalites ?? [];
+    page.updateShowCondition(0, a, true);
+    page.updateShowCondition(0, b, true);
+    page.updateShowCondition(0, a, false);
+    await settle();
+    expect(kit.api.configuration.patchAttributes).toHaveBeenCalledTimes(1);
+    first.next({});
+    first.complete();
+    await settle();
+    const bodies = kit.api.configuration.patchAttributes.mock.calls.map(([, body]: unknown[]) => (body as Configuration).conditions?.map((c) => c.isChoose));
+    expect(bodies).toEqual([
+      [true, false],
+      [false, true],
+    ]);
+  });
+
+  it('refuses the sales director ticks with a warning and saves nothing', async () => {
+    kit = (TestBed.resetTestingModule(), recapTestBed({ id: 'directeur-ventes', type: 'SALES_DIRECTOR' }));
+    const page = await opened();
+    page.updateShowCondition(0, page.configurations()[0].conditionModalites![0], true);
+    await page.updateViewTarif(0);
+    expect(kit.fakes.toast.presentToast).toHaveBeenCalledWith('message.canNotUpdate', 'warning');
+    expect(kit.api.configuration.patchAttributes).not.toHaveBeenCalled();
+  });
+
+  it('saves quick quote-condition changes once with both, never cancelling a save in flight', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const page = await (async () => {
+        const p = TestBed.createComponent(RecapPage).componentInstance;
+        kit.navigate({ commandeId: '1' });
+        p.ionViewWillEnter();
+        await vi.advanceTimersByTimeAsync(1);
+        return p;
+      })();
+      page.conditionDevis.set([
+        { id: 7, kind: 'SELECT', value: null },
+        { id: 8, kind: 'SELECT', value: null },
+      ]);
+      const [x, y] = page.conditionDevis();
+      const inFlight = new Subject<unknown>();
+      kit.api.devis.patchAttributes.mockReturnValueOnce(inFlight);
+      page.setQuoteCondition(x, 'a');
+      page.setQuoteCondition(y, 'b');
+      await vi.advanceTimersByTimeAsync(QUOTE_SAVE_DELAY_MS);
+      expect(kit.api.devis.patchAttributes).toHaveBeenCalledTimes(1);
+      expect(kit.api.devis.patchAttributes).toHaveBeenLastCalledWith(1, { conditions: [{ id: 7, kind: 'SELECT', value: 'a' }, { id: 8, kind: 'SELECT', value: 'b' }] });
+      page.setQuoteCondition(x, 'c');
+      await vi.advanceTimersByTimeAsync(QUOTE_SAVE_DELAY_MS);
+      page.setQuoteCondition(y, 'd');
+      await vi.advanceTimersByTimeAsync(QUOTE_SAVE_DELAY_MS);
+      // The first save still runs; only the latest waiting one follows it.
+      expect(kit.api.devis.patchAttributes).toHaveBeenCalledTimes(1);
+      inFlight.next({});
+      inFlight.complete();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(kit.api.devis.patchAttributes).toHaveBeenCalledTimes(2);
+      expect(kit.api.devis.patchAttributes).toHaveBeenLastCalledWith(1, { conditions: [{ id: 7, kind: 'SELECT', value: 'c' }, { id: 8, kind: 'SELECT', value: 'd' }] });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('forgets the previous offer managers and blocks the submission when they cannot be read', async () => {
+    const page = await opened({ commandeId: '1' });
+    expect(page.manager().map((m) => m.id)).toEqual(['directeur-ventes']);
+    kit.api.account.getManagerOfSeller.mockReturnValueOnce(failure(500));
+    kit.navigate({ commandeId: '2' });
+    await settle();
+    await settle();
+    expect(page.manager()).toEqual([]);
+    expect(page.commande?.roleOfStepProcess).toEqual(['SALES_EMPLOYEE', 'GENERAL_DIRECTOR']);
+    expect(page.canSubmit()).toBe(false);
+    kit.fakes.toast.presentToast.mockClear();
+    await page.validate();
+    expect(kit.fakes.toast.presentToast).toHaveBeenCalledWith('message.error', 'danger');
+  });
+
+  it('derives the roles, the validation rows and the checklist on the page copy only', async () => {
+    const page = await opened();
+    expect(page.commande?.roleOfStepProcess).toEqual(['SALES_EMPLOYEE', 'SALES_DIRECTOR']);
+    expect(page.commande?.venteValidate?.map((r) => r.name)).toEqual(['Configuration', 'Montage', 'Capacite', 'Marge', 'Presentation']);
+    expect(page.buttons().sendValidate).toBe(true);
+    expect(kit.api.commande.patchAttributes).not.toHaveBeenCalled();
+  });
+
+  it('warns of a missing week before opening the quote', async () => {
+    kit.api.commande.findById.mockImplementation((id: number) =>
+      answer(recapOffer(id, { configurations: [{ id: 1, commandeVehicleNo: 1, week: 0 }] })),
+    );
+    const page = await opened();
+    await page.showDevis();
+    expect(kit.fakes.toast.presentToast).toHaveBeenCalledWith('message.weekRequired', 'warning');
+  });
+});

@@ -1,0 +1,435 @@
+/**
+ * What the recap derives from a loaded offer: client type, trade-in totals,
+ * the button flags, the sales checklist default, the quote conditions and the
+ * per-machine totals recomputed from what the commercial-terms page stored.
+ */
+import type { Account } from '../../api/models/account.model';
+import type { Commande, HistoryEntry } from '../../api/models/commande.model';
+import type { Condition } from '../../api/models/condition.model';
+import type { Configuration, Reprise, StoredCondition } from '../../api/models/configuration.model';
+import type { Devis, QuoteCondition } from '../../api/models/devis.model';
+import {
+  AccountType,
+  CommandeStatus,
+  CommandeType,
+  CommonStatus,
+  ConditionDisplay,
+  ConditionKind,
+  DisplayedType,
+  HysterBrandCode,
+  MachineBrand,
+  OptionState,
+  RepriseOption,
+  SaleStepNames,
+  RentalStepNames,
+  TarifType,
+  TarifTypeCurrency,
+  ValidateAction,
+  type SalesStep,
+} from '../../constants';
+import { toNumber } from '../../services/commande/numeric';
+import {
+  checkValidateProcessHaveCurrentAcc,
+  validationCycle,
+  type ValidationStepRow,
+} from '../../services/commande/validation-steps';
+
+const num = (value: unknown): number => toNumber(value) ?? 0;
+
+/** Coarse statuses in which the live client record is shown. */
+export const syncDataStatuses: readonly CommonStatus[] = [
+  CommonStatus.NEW,
+  CommonStatus.INPROGRESS,
+  CommonStatus.VALIDATED,
+  CommonStatus.REFUSED,
+];
+
+const SALES_DIRECTOR_OPENINGS: readonly string[] = [
+  CommandeStatus.NEWLY_CREATED_BY_SALES_DIRECTOR,
+  CommandeStatus.APPLIED_AGAIN_BY_SALES_DIRECTOR,
+];
+
+const CUSTOMER_ANSWERS: readonly string[] = [
+  CommonStatus.CUSTOMER_AGREEMENT,
+  CommonStatus.CUSTOMER_REFUSAL,
+  CommonStatus.CUSTOMER_ORDER,
+];
+
+/** The empty transport instructions an offer gets when it has none. */
+export const emptyInstructionsTransport = () => ({ type: false, reprise: false, repriseContent: '', commentaire: '' });
+
+/** From SENT_EMAIL on, a CRM-tied offer shows the client type of its snapshot. */
+export function clientTypeOf(commande: Commande): string | undefined {
+  const live = !commande.idOfferSF || syncDataStatuses.includes(commande.commonStatus as CommonStatus);
+  return live ? commande.client?.prospect : commande.clientData?.prospect;
+}
+
+/** The amount a trade-in counts for: granted once it stands for this user, else proposed. */
+export function repriseAmount(
+  reprise: Reprise,
+  commande: Pick<Commande, 'commonStatus'>,
+  machine: Pick<Configuration, 'isValidateReprise'>,
+  isOccasionDirector: boolean,
+): number {
+  const granted = isOccasionDirector
+    ? !!machine.isValidateReprise
+    : commande.commonStatus !== CommonStatus.NEW && !reprise.isChangeAmountReprise && num(reprise.amountRepriseAccorde) > 0;
+  return num(granted ? reprise.amountRepriseAccorde : reprise.amountReprise);
+}
+
+/** Sum over every machine's selected trade-ins. */
+export function totalRepriseOf(commande: Commande, isOccasionDirector: boolean): number {
+  let total = 0;
+  for (const machine of commande.configurations ?? []) {
+    for (const reprise of machine.reprises ?? []) {
+      if (toNumber(reprise.option) !== RepriseOption.SELECTED) continue;
+      total += repriseAmount(reprise, commande, machine, isOccasionDirector);
+    }
+  }
+  return total;
+}
+
+/** Machine order, in place; equal numbers keep the server's order. */
+export function sortMachines(machines: Configuration[]): Configuration[] {
+  return machines.sort((a, b) => num(a.commandeVehicleNo) - num(b.commandeVehicleNo));
+}
+
+/** More than one machine financed other than by sale. */
+export function isTableSyntheseOf(machines: readonly Configuration[]): boolean {
+  return machines.filter((m) => m.tarifFinancementData && m.tarifFinancementData.type !== TarifType.VENTE).length > 1;
+}
+
+/** Every identification complete; an absent field passes. */
+export function isShowPdfMatOf(machine: Configuration): boolean {
+  const ids = machine.identifications ?? [];
+  return ids.length > 0 && ids.every((i) => i.mat !== null && i.serie !== '' && i.date !== null);
+}
+
+/** Date of the first sending to the customer. */
+export function dateSentEmailOf(history: readonly HistoryEntry[] | null | undefined): string | undefined {
+  return (history ?? []).find((e) => e.status === CommandeStatus.SENT_EMAIL)?.updatedAt;
+}
+
+/** Distinct brand ids of the machines' vehicles, in machine order. */
+export function brandIdsOf(machines: readonly Configuration[]): number[] {
+  const ids: number[] = [];
+  for (const m of machines) {
+    const id = m.dataVehicle?.marqueId;
+    if (m.dataVehicle && id !== undefined && id !== null && !ids.includes(id)) ids.push(id);
+  }
+  return ids;
+}
+
+/** The roles whose managers the validation may need. */
+export function managerRoles(commande: Pick<Commande, 'haveReprise' | 'type'>): AccountType[] {
+  const roles: AccountType[] = [AccountType.SALES_DIRECTOR, AccountType.GENERAL_DIRECTOR];
+  if (commande.haveReprise) roles.push(AccountType.OCCASION_DIRECTOR);
+  if (commande.type === CommandeType.RENTING) roles.push(AccountType.FINANCIAL_DIRECTOR);
+  return roles;
+}
+
+// ---- Button flags -----------------------------------------------------------------------------
+
+export function showBtnSendValidate(commande: Commande): boolean {
+  return commande.commonStatus === CommonStatus.NEW || !!commande.statusHaveChange;
+}
+
+export function checkSendEmail(commande: Commande, rows: readonly ValidationStepRow[]): boolean {
+  if (commande.isShowBtnEnvoiClient || commande.statusHaveChange) return false;
+  if (!commande.roleOfStepProcess?.length || !commande.status || !rows.length) return false;
+  const last = rows[rows.length - 1];
+  const beforeLast = rows[rows.length - 2];
+  const secondFinancialTurn =
+    last.role === AccountType.FINANCIAL_DIRECTOR && !last.action && beforeLast?.predictRole === AccountType.GENERAL_DIRECTOR;
+  const accepted = last.action === ValidateAction.ACCEPT || last.action === ValidateAction.AUTOMATIC;
+  return secondFinancialTurn || (commande.status !== CommandeStatus.SENT_EMAIL && accepted);
+}
+
+export function showBtnValidate(commande: Commande, account: Pick<Account, 'id' | 'type'> | null | undefined): boolean {
+  const history = commande.history ?? [];
+  if (!account || !history.length || !commande.roleOfStepProcess?.length) return false;
+  if (commande.commonStatus !== CommonStatus.INPROGRESS) return false;
+  const last = history[history.length - 1];
+  return (
+    checkValidateProcessHaveCurrentAcc(account, commande) &&
+    last.accountId !== account.id &&
+    last.nextRole === account.type &&
+    last.nextRole !== AccountType.SALES_EMPLOYEE
+  );
+}
+
+export function showBtnCustomerFeedback(commande: Commande): boolean {
+  return commande.commonStatus === CommonStatus.SENT_EMAIL && !!commande.isShowBtnCustomerFeedback && !commande.statusHaveChange;
+}
+
+export function showBonDeCommande(commande: Commande): boolean {
+  if (commande.commonStatus === CommonStatus.SENT_EMAIL) return !commande.isShowAlertStopValidateOnce;
+  return CUSTOMER_ANSWERS.includes(commande.commonStatus ?? '');
+}
+
+/** The owner may rework an offer refused at these points. */
+export function canUpdateConfiguration(commande: Commande): boolean {
+  const roles = commande.roleOfStepProcess ?? [];
+  const lastStep = roles[roles.length - 1];
+  const history = commande.history ?? [];
+  const last = history[history.length - 1];
+  switch (commande.status) {
+    case CommandeStatus.REFUSED_BY_SALES_DIRECTOR:
+    case CommandeStatus.REFUSED_BY_GENERAl_DIRECTOR:
+      return true;
+    case CommandeStatus.REFUSED_BY_FINANCIAL_DIRECTOR:
+      if (lastStep === AccountType.FINANCIAL_DIRECTOR) return true;
+      break;
+    case CommandeStatus.REFUSED_BY_ADMINISTRATOR:
+      if (lastStep !== AccountType.GENERAL_DIRECTOR) return true;
+      break;
+  }
+  return (
+    history.length > 1 && last?.predictRole === AccountType.SALES_DIRECTOR && last?.status === CommandeStatus.REFUSED_BY_ADMINISTRATOR
+  );
+}
+
+export interface PageFlags {
+  isShowBtnSendValidate: boolean;
+  canSendEmail: boolean;
+  isShowBtnValidated: boolean;
+  isShowBtnCustomerFeedback: boolean;
+  isShowBonDeCommande: boolean;
+}
+
+export const NO_FLAGS: PageFlags = {
+  isShowBtnSendValidate: false,
+  canSendEmail: false,
+  isShowBtnValidated: false,
+  isShowBtnCustomerFeedback: false,
+  isShowBonDeCommande: false,
+};
+
+export function pageFlags(commande: Commande, rows: readonly ValidationStepRow[], account: Account | null | undefined): PageFlags {
+  return {
+    canSendEmail: checkSendEmail(commande, rows),
+    isShowBtnSendValidate: showBtnSendValidate(commande),
+    isShowBtnValidated: showBtnValidate(commande, account),
+    isShowBtnCustomerFeedback: showBtnCustomerFeedback(commande),
+    isShowBonDeCommande: showBonDeCommande(commande),
+  };
+}
+
+export interface ButtonBar {
+  returnMenu: boolean;
+  modalites: boolean;
+  back: boolean;
+  sendValidate: boolean;
+  sendEmail: boolean;
+  validate: boolean;
+  customerFeedback: boolean;
+  updateConfiguration: boolean;
+}
+
+/** Which footer buttons show, by role, ownership, status and where the page was opened from. */
+export function buttonBar(
+  commande: Commande | null,
+  flags: PageFlags,
+  account: Pick<Account, 'id' | 'type'> | null | undefined,
+  hrefBack: string | null,
+): ButtonBar {
+  const isOwner = !!commande && !!account?.id && account.id === commande.employeeId;
+  const sent = commande?.status === CommandeStatus.SENT_EMAIL;
+  const menu = !hrefBack || sent;
+  return {
+    returnMenu: menu,
+    modalites: menu && isOwner,
+    back: !menu,
+    sendValidate: !!commande && !sent && flags.isShowBtnSendValidate && isOwner,
+    sendEmail: flags.canSendEmail && isOwner,
+    validate: account?.type !== AccountType.OCCASION_DIRECTOR && flags.isShowBtnValidated && !flags.isShowBtnSendValidate,
+    customerFeedback: flags.isShowBtnCustomerFeedback,
+    updateConfiguration: !!commande && isOwner && canUpdateConfiguration(commande),
+  };
+}
+
+/** Query parameters of the commercial-terms page: read-only once the customer agreed or ordered. */
+export function modalitesParams(commande: Commande): { commandeId: number | undefined; isCustomerAgree: boolean; isCustomerOrder: boolean } {
+  return {
+    commandeId: commande.id,
+    isCustomerAgree: commande.status === CommandeStatus.CUSTOMER_AGREEMENT,
+    isCustomerOrder: commande.status === CommandeStatus.CUSTOMER_ORDER,
+  };
+}
+
+/** Every machine has a delivery week. */
+export function weeksComplete(machines: readonly Configuration[] | null | undefined): boolean {
+  return (machines ?? []).every((m) => num(m.week) > 0);
+}
+
+// ---- Cycle, checklist, occasion step ------------------------------------------------------
+
+export function cycleOpenedBySalesDirector(cycle: readonly HistoryEntry[]): boolean {
+  return cycle.some((e) => SALES_DIRECTOR_OPENINGS.includes(e.status ?? ''));
+}
+
+/** The checklist to start from, or null when the stored one stands. */
+export function defaultVenteValidate(commande: Commande, cycle: readonly HistoryEntry[]): { action: ''; name: SalesStep }[] | null {
+  const missing = !commande.venteValidate?.length || !!commande.statusHaveChange;
+  if (!missing || cycleOpenedBySalesDirector(cycle)) return null;
+  const names = commande.type === CommandeType.SELLING ? SaleStepNames : RentalStepNames;
+  return names.map((name) => ({ action: '', name }));
+}
+
+export function isOccasionValidedOf(commande: Commande, cycle: readonly HistoryEntry[]): boolean {
+  if (!(commande.configurations ?? []).some((m) => m.isReprise)) return true;
+  return cycle.some((e) => e.predictRole === AccountType.OCCASION_DIRECTOR) || cycleOpenedBySalesDirector(cycle);
+}
+
+export { validationCycle };
+
+// ---- Quote conditions -------------------------------------------------------------------------
+
+const appliesTo = (type: unknown) => (c: Condition) => c.displayedType === type || c.displayedType === DisplayedType.ALL;
+
+/** The applicable catalogue conditions, and the quote's with every missing one added empty. */
+export function setConditionToDevis(
+  catalogue: readonly Condition[],
+  devis: Devis | null | undefined,
+  type: unknown,
+): { conditions: Condition[]; conditionDevis: QuoteCondition[] } {
+  const conditions = catalogue.filter(appliesTo(type));
+  const conditionDevis: QuoteCondition[] = (devis?.conditions ?? []).filter(appliesTo(type));
+  for (const c of conditions) {
+    if (!conditionDevis.some((d) => d.id === c.id)) conditionDevis.push({ ...structuredClone(c), value: null, isActive: false });
+  }
+  return { conditions, conditionDevis };
+}
+
+/** The quote's two price totals from the machines' rounded prices (quantities not applied). */
+export function quotePriceTotals(machines: readonly Configuration[]): { prixDeVente: number; prixRound: number } {
+  const prixDeVente = machines.reduce((sum, m) => sum + num(m.priceRound), 0);
+  return { prixDeVente, prixRound: Math.round(prixDeVente) };
+}
+
+// ---- Per-machine totals ------------------------------------------------------------------------
+
+const priceOf = (record: Record<string, unknown>): number => num(record[String(record['appliedTarif'] ?? 'tarif1')]);
+
+const isChosen = (state: unknown) => {
+  const s = toNumber(state);
+  return s === OptionState.SELECTED || s === OptionState.SELECTEDHIGHLIGHT;
+};
+
+function rowCounts(brand: string, isChoose: unknown): boolean {
+  if (brand === HysterBrandCode) return true;
+  return brand === MachineBrand.JCB && isChosen(isChoose);
+}
+
+/** The equipment's share per financed unit; 1 when it cannot be read, so no total turns NaN or Infinity. */
+function quantityRatio(quantity: unknown, financed: number | null): number {
+  if (quantity === null || quantity === undefined) return 1;
+  const q = toNumber(quantity);
+  if (q === null || financed === null || financed < 1) return 1;
+  const ratio = q / financed;
+  return ratio >= 0 ? ratio : 1;
+}
+
+/** A condition's or item's amount; a percent one is taken of `base` and remembered on the record. */
+function amountOf(item: StoredCondition, base: number, remember: boolean): number {
+  if (item.type === TarifTypeCurrency.PERCENT) {
+    const amount = (num(item.value) / 100) * base;
+    if (remember) item.valueApplyPercent = amount;
+    return amount;
+  }
+  return num(item.value);
+}
+
+function conditionCounts(c: StoredCondition): boolean {
+  if (c.kind === ConditionKind.BOOLEAN || c.kind === ConditionKind.INPUTANDBOOLEAN) return !!c.isActive;
+  return c.kind !== ConditionKind.SELECT;
+}
+
+/** The selling price, or null when the margin leaves none (100 % or more) or the cost is not a number. */
+export function sellingPrice(cost: number, marge: number, afterMarge: number): number | null {
+  if (marge >= 100) return null;
+  const s = cost / (1 - marge / 100) + afterMarge;
+  return Number.isFinite(s) ? s : null;
+}
+
+/** The stored rounded price stands while the selling price stays in the stored price's whole unit. */
+export function roundedPrice(stored: unknown, storedPrixDeVente: unknown, s: number): number {
+  const round = toNumber(stored);
+  if (round !== null && round !== 0 && Math.floor(s) === Math.floor(num(storedPrixDeVente))) return round;
+  return s;
+}
+
+/** Recomputes one machine's totals onto the record, from its stored lists only. */
+export function setConfigForBinding(machine: Configuration, brand: string): Configuration {
+  const vehicle = (machine.dataVehicle ?? {}) as Record<string, unknown>;
+  const L = priceOf(vehicle);
+  const v = num(vehicle['remise']);
+  const m = num(machine.remise);
+  const X = num(machine.remiseExceptional);
+  const financed = toNumber(machine.tarifFinancementData?.quantity);
+  const g = num(machine.marge);
+  const base = L * (1 - v / 100);
+
+  let totalEquips = 0;
+  let equipmentDiscount = 0;
+  for (const row of machine.equipmentsData ?? []) {
+    row.quantityRatio = quantityRatio(row.quantity, financed);
+    if (!rowCounts(brand, row.isChoose)) continue;
+    const p = priceOf(row);
+    const d = num(row.remise);
+    equipmentDiscount += (d / 100) * p;
+    totalEquips += p * (1 - d / 100) * row.quantityRatio;
+  }
+  machine.totalEquips = totalEquips;
+  machine.price = base + totalEquips;
+  if (brand === HysterBrandCode) {
+    machine.remiseVehicle = (L * v) / 100;
+    machine.totalRemise = equipmentDiscount + machine.remiseVehicle;
+  } else {
+    machine.totalRemise = (machine.price * m) / 100;
+    machine.remiseVehicle = (L * m) / 100;
+  }
+  const afterRemise = (totalEquips + base) * (1 - m / 100) - X;
+  machine.totalAfterAllRemise = afterRemise;
+
+  let totalMontage = 0;
+  for (const item of machine.montages ?? []) {
+    const option = toNumber(item.option);
+    if (option === OptionState.NONSELECTED || option === OptionState.OPTIONAL) continue;
+    totalMontage += amountOf(item as StoredCondition, afterRemise, false);
+  }
+  machine.totalMontage = totalMontage;
+
+  const conditionBase = afterRemise + totalMontage;
+  const conditions = machine.conditions ?? [];
+  machine.conditionModalites = conditions.filter((c) => c.affichage === ConditionDisplay.MODALITE);
+  machine.totalConditionModalite = machine.conditionModalites.reduce((sum, c) => {
+    const amount = amountOf(c, conditionBase, true);
+    return conditionCounts(c) ? sum + amount : sum;
+  }, 0);
+  machine.conditionModalitesNoMarge = conditions.filter((c) => c.affichage === ConditionDisplay.MODALITE_NO_MARGE);
+  machine.totalConditionModaliteNoMarge = machine.conditionModalitesNoMarge.reduce((sum, c) => sum + amountOf(c, conditionBase, true), 0);
+
+  machine.totalFinal = conditionBase + machine.totalConditionModalite;
+  const s = sellingPrice(machine.totalFinal, g, machine.totalConditionModaliteNoMarge);
+  // Without a computable price the stored prices stay as the commercial-terms page left them.
+  if (s !== null) {
+    machine.priceRound = roundedPrice(machine.priceRound, machine.prixDeVente, s);
+    machine.prixDeVente = s;
+  }
+  machine.amountMarge = (g / 100) * num(machine.priceRound);
+  return machine;
+}
+
+/** The base line of a machine card: the vehicle's price after its own discount. */
+export function basePriceOf(machine: Configuration): number {
+  const vehicle = (machine.dataVehicle ?? {}) as Record<string, unknown>;
+  return priceOf(vehicle) * (1 - num(vehicle['remise']) / 100);
+}
+
+/** Months shown after the total rent: the first, increased month is shown apart. */
+export function rentMonths(machine: Configuration): number {
+  const t = machine.tarifFinancementData;
+  const duree = num(t?.duree);
+  return t?.majoration1er ? duree - 1 : duree;
+}
