@@ -503,7 +503,7 @@ export class RecapPage {
 
   async fetchManager(commande: Commande, ticket: number = this.state.ticket()): Promise<void> {
     const result = await this.loadingService.load(
-      () => firstValueFrom(this.accountApi.getManagerOfSeller(commande.employeeId, managerRoles(commande))),
+      () => firstValueFrom(this.accountApi.getManagerOfSeller(commande.employeeId as string, managerRoles(commande))),
       { overlay: false },
     );
     if (!this.isCurrent(ticket)) return;
@@ -935,7 +935,7 @@ export class RecapPage {
 
   /** The CRM relay of a status; false (with the relay's message) when the CRM refused it. */
   private async relay(status: CommonStatus, commande: Commande, reason: Record<string, unknown>): Promise<boolean> {
-    const answer = await firstValueFrom(this.salesforceApi.transferDataFromBrisotanToSalesforce(status, commande.id, reason));
+    const answer = await firstValueFrom(this.salesforceApi.transferDataFromBrisotanToSalesforce(status, commande.id as number, reason));
     if (answer?.success) return true;
     await this.toastService.presentToast(String(answer?.message ?? 'message.error'), 'danger');
     return false;

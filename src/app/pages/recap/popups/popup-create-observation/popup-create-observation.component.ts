@@ -106,7 +106,7 @@ export class PopupCreateObservationComponent {
       const commande = await firstValueFrom(this.commandeApi.findById(this.commandeId, { include: 'besoin' }));
       if (!commande) throw new Error(`offer ${this.commandeId} not found`);
       const managers =
-        (await firstValueFrom(this.accountApi.getManagerOfSeller(commande.employeeId, observationManagerRoles(commande)))) ?? [];
+        (await firstValueFrom(this.accountApi.getManagerOfSeller(commande.employeeId as string, observationManagerRoles(commande)))) ?? [];
       if (!this.commandeService.checkInprogressValidation(commande)) return;
       const receivers = this.commandeService.getListAccountIdSendNotification(commande.history, this.accountId, managers);
       if (!receivers.length) return;
