@@ -32,6 +32,8 @@ describe('documents and technical-specification demo data', () => {
   ])('%s', async (_, client, ids) => {
     const res = await t.call('GET', '/api/Documents', { token, filter: salesDocuments(client) });
     expect(res.status).toBe(200);
-    expect(res.body.map((d: { id: number }) => d.id)).toEqual(ids);
+    // Only the shared documents of the base and documents fixtures: offer documents of other demo files come and go.
+    const counted = (id: number) => id < 100 || (id >= 200 && id < 300);
+    expect(res.body.map((d: { id: number }) => d.id).filter(counted)).toEqual(ids);
   });
 });
