@@ -1,0 +1,171 @@
+/** The offer list's decisions: the filter body, the action-sheet entries, the validated look and the customer's answer. */
+import { formatDate } from '@angular/common';
+import type { Account } from '../../api/models/account.model';
+import type { Commande, HistoryEntry, HomeOfferFilter } from '../../api/models/commande.model';
+import { titleCase } from '../../components/pipes/order-by';
+import { AccountType, CommandeStatus, CommonStatus, ValidateAction } from '../../constants';
+import { sumOf } from '../../services/commande/numeric';
+import { personName, type ValidationStepRow } from '../../services/commande/validation-steps';
+
+/** What the four selects and the search field hold; null is the "form.tous" choice. */
+export interface HomeFilterValues {
+  queryValue: string | null | undefined;
+  typeClient: HomeOfferFilter['typeClient'] | null;
+  typeFinancement: HomeOfferFilter['typeFinancement'] | null;
+  commonStatus: HomeOfferFilter['commonStatus'] | null;
+  creator: HomeOfferFilter['creator'] | null;
+}
+
+/** The list request: the search text always (possibly ""), a select only when it has a value. */
+export function homeOfferFilter(values: HomeFilterValues): HomeOfferFilter {
+  const body: HomeOfferFilter = { queryValue: values.queryValue ?? '' };
+  for (const key of ['typeClient', 'typeFinancement', 'commonStatus', 'creator'] as const) {
+    const value: unknown = values[key];
+    if (value !== null && value !== undefined && value !== '') (body as Record<string, unknown>)[key] = value;
+  }
+  return body;
+}
+
+export interface RoleFlags {
+  accountIsSaleEmployee: boolean;
+  accountIsSaleDirector: boolean;
+  accountIsOccasionDirector: boolean;
+  accountIsGeneralDirector: boolean;
+  accountIsAdv: boolean;
+}
+
+export function roleFlags(account: Pick<Account, 'type'> | null | undefined): RoleFlags {
+  const type = account?.type;
+  return {
+    accountIsSaleEmployee: type === AccountType.SALES_EMPLOYEE,
+    accountIsSaleDirector: type === AccountType.SALES_DIRECTOR,
+    accountIsOccasionDirector: type === AccountType.OCCASION_DIRECTOR,
+    accountIsGeneralDirector: type === AccountType.GENERAL_DIRECTOR,
+    accountIsAdv: type === AccountType.MODERATOR,
+  };
+}
+
+/** Who sees the creator filter and column. */
+export function seesCreator(flags: RoleFlags): boolean {
+  return flags.accountIsSaleDirector || flags.accountIsAdv;
+}
+
+/** The status options of the select; "NEW" only for those who create offers or administer sales. */
+export function statusOptions(flags: RoleFlags): CommonStatus[] {
+  const seesNew = flags.accountIsSaleEmployee || flags.accountIsSaleDirector || flags.accountIsAdv;
+  return Object.values(CommonStatus).filter((s) => s !== CommonStatus.NEW || seesNew);
+}
+
+function lastEntry(offer: Pick<Commande, 'history'>): HistoryEntry | undefined {
+  const history = offer.history ?? [];
+  return history[history.length - 1];
+}
+
+/** Styling predicate of the sheet: the offer looks validated. */
+export function offerIsValidated(
+  offer: Pick<Commande, 'isShowBtnEnvoiClient' | 'roleOfStepProcess' | 'status'>,
+  processValidation: readonly ValidationStepRow[],
+): boolean {
+  if (offer.isShowBtnEnvoiClient) return false;
+  const roles = offer.roleOfStepProcess ?? [];
+  if (roles.length === 1) return true;
+  if (!roles.length || !offer.status) return false;
+  const last = processValidation[processValidation.length - 1];
+  return offer.status !== CommandeStatus.SENT_EMAIL && (last?.action === ValidateAction.ACCEPT || last?.action === ValidateAction.AUTOMATIC);
+}
+
+export type SheetAction = 'see' | 'pdf' | 'edit' | 'feedback' | 'order' | 'cancel';
+export type SheetStyle = 'green' | 'plain' | 'destructive' | 'cancel';
+
+export interface SheetEntry {
+  action: SheetAction;
+  label: string;
+  style: SheetStyle;
+}
+
+/** The sheet of one offer for the signed-in account, in the order shown; `validated` is `offerIsValidated`'s answer. */
+export function sheetEntries(offer: Commande, account: Pick<Account, 'id' | 'type'> | null | undefined, validated: boolean): SheetEntry[] {
+  const owner = !!account?.id && offer.employeeId === account.id;
+  const hasStatus = !!offer.status;
+  const hasQuote = offer.devis?.id !== undefined && offer.devis?.id !== null;
+  const entries: SheetEntry[] = [];
+  if (hasStatus && hasQuote) {
+    const validates = lastEntry(offer)?.nextRole === AccountType.OCCASION_DIRECTOR && account?.type === AccountType.OCCASION_DIRECTOR;
+    entries.push({ action: 'see', label: validates ? 'actionSheet.validate' : 'actionSheet.toSee', style: 'green' });
+    entries.push({ action: 'pdf', label: 'actionSheet.pdf', style: 'plain' });
+  }
+  if (owner && !offer.isCustomerAgreement && offer.commonStatus !== CommonStatus.CUSTOMER_ORDER && !offer.isHideCustomerOrderAction) {
+    entries.push({ action: 'edit', label: 'actionSheet.edit', style: hasStatus || validated ? 'destructive' : 'green' });
+  }
+  if (!hasStatus && hasQuote) entries.push({ action: 'pdf', label: 'actionSheet.pdf', style: 'plain' });
+  if (offer.commonStatus === CommonStatus.SENT_EMAIL && owner && !offer.isShowAlertStopValidateOnce) {
+    entries.push({ action: 'feedback', label: 'actionSheet.customerFeedback', style: 'destructive' });
+  }
+  if (offer.commonStatus === CommonStatus.CUSTOMER_AGREEMENT && owner && !offer.isHideCustomerOrderAction) {
+    entries.push({ action: 'order', label: 'actionSheet.customerOrder', style: 'destructive' });
+  }
+  entries.push({ action: 'cancel', label: 'actionSheet.cancel', style: 'cancel' });
+  return entries;
+}
+
+/** The customer's answer: the four-field entry on a copy of the history, and the PATCH body carrying it. */
+export function customerAnswer(
+  offer: Pick<Commande, 'history' | 'isCustomerAgreement'>,
+  account: Pick<Account, 'firstName' | 'lastName'> | null | undefined,
+  ordered: boolean,
+  now: string,
+): Partial<Commande> {
+  const status = ordered ? CommandeStatus.CUSTOMER_ORDER : CommandeStatus.CUSTOMER_REFUSAL;
+  const name = personName(account ?? {});
+  const history: HistoryEntry[] = [...(offer.history ?? []), { status, responsable: name, author: name, updatedAt: now }];
+  return {
+    status,
+    history,
+    commonStatus: status,
+    isHideCustomerOrderAction: true,
+    isCustomerAgreement: ordered ? offer.isCustomerAgreement : false,
+    dateCommandeClient: now,
+  };
+}
+
+/** The trade-in total of the totals popup: missing values count 0. */
+export function repriseTotal(offer: Pick<Commande, 'configurations'>): number {
+  return sumOf(offer.configurations, (machine) => machine.totalPriceReprise);
+}
+
+export function hasTotals(offer: Pick<Commande, 'dataTotal'>): boolean {
+  return (offer.dataTotal?.length ?? 0) > 0;
+}
+
+/** One row as the table shows it, computed once per answer. */
+export interface HomeRow {
+  id: number | undefined;
+  offer: Commande;
+  type: string;
+  identity: string;
+  creator: string;
+  date: string;
+  client: string;
+  hasTotals: boolean;
+  /** A translation key or a name; the page translates it. */
+  responsable: string;
+}
+
+export function creatorLabel(offer: Pick<Commande, 'employee'>): string {
+  return offer.employee?.type === AccountType.SALES_DIRECTOR ? 'Directeur de vente' : 'Commercial';
+}
+
+export function homeRow(offer: Commande): HomeRow {
+  const societe = offer.client?.societe;
+  return {
+    id: offer.id,
+    offer,
+    type: offer.type || '-',
+    identity: offer.identity ?? '',
+    creator: creatorLabel(offer),
+    date: offer.updatedAt ? formatDate(offer.updatedAt, 'dd/MM/yyyy', 'en-US') : '',
+    client: societe ? titleCase(societe) : '-',
+    hasTotals: hasTotals(offer),
+    responsable: lastEntry(offer)?.responsable || '-',
+  };
+}
