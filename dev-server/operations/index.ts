@@ -6,10 +6,11 @@
 import type { HandlerMap } from '../handlers/context';
 import { ACCOUNT_HANDLERS } from './accounts';
 import { COMMANDE_HANDLERS } from './commandes';
+import { COMPANY_LOOKUP_HANDLERS } from './company-lookup';
 import { PLATFORM_HANDLERS } from './platform';
 import { SALESFORCE_HANDLERS } from './salesforce';
 
-const FAMILIES: readonly HandlerMap[] = [ACCOUNT_HANDLERS, COMMANDE_HANDLERS, SALESFORCE_HANDLERS, PLATFORM_HANDLERS];
+const FAMILIES: readonly HandlerMap[] = [ACCOUNT_HANDLERS, COMMANDE_HANDLERS, SALESFORCE_HANDLERS, PLATFORM_HANDLERS, COMPANY_LOOKUP_HANDLERS];
 
 export function mergeHandlers(families: readonly HandlerMap[]): HandlerMap {
   const merged: Record<string, HandlerMap[string]> = {};

@@ -16,6 +16,11 @@ const PICK_LISTS: Readonly<Record<string, Readonly<Record<string, PickList>>>> =
   },
 };
 
+/** Opportunities the CRM refuses to update (closed on its side), with its message. */
+export const REFUSING_OPPORTUNITIES: Readonly<Record<string, string>> = {
+  '006HOME0REFUSE': "L'opportunité est clôturée dans Salesforce",
+};
+
 export const SALESFORCE_HANDLERS: HandlerMap = {
   'Salesforce.allValuesInThePickList': handler((ctx) => {
     const object = requiredQuery(ctx, 'sObjectName');
@@ -29,6 +34,8 @@ export const SALESFORCE_HANDLERS: HandlerMap = {
     if (typeof offer['idOfferSF'] !== 'string' || offer['idOfferSF'] === '') {
       return { success: false, message: "Cette offre n'est liée à aucune opportunité Salesforce" };
     }
+    const refusal = REFUSING_OPPORTUNITIES[offer['idOfferSF']];
+    if (refusal) return { success: false, message: refusal };
     ctx.app.log(`CRM opportunity ${offer['idOfferSF']} of offer ${String(offer['id'])} set to ${status}`);
     return { success: true, message: 'Opportunité mise à jour' };
   }),
