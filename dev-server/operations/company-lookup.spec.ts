@@ -24,7 +24,7 @@ describe('company lookup relays', () => {
   });
 
   it.each([
-    ['the Belgian company', { countryISOAlpha2Code: 'be', tvaCode: 'BE 0123456789', companyName: '{}' }, { societe: 'LOGISTIQUE ESCAUT SA', scoreVingt: 80 }],
+    ['the Belgian company', { countryISOAlpha2Code: 'be', tvaCode: 'BE 0987654321', companyName: '{}' }, { societe: 'BRASSERIE DE LA SENNE', scoreVingt: 80 }],
     ['an unknown company', { countryISOAlpha2Code: 'de', tvaCode: 'DE999', companyName: '{}' }, {}],
     ['no number', { countryISOAlpha2Code: 'be', tvaCode: '{}', companyName: '{}' }, {}],
   ])('cleanseMatch answers %s', async (_, query, body) => {

@@ -30,9 +30,15 @@ const FRENCH_COMPANIES: Readonly<Record<string, Company>> = {
 
 const FOREIGN_COMPANIES: Readonly<Record<string, Readonly<Record<string, Company>>>> = {
   be: {
+    BE0987654321: {
+      etat: 'Actif', societe: 'BRASSERIE DE LA SENNE', effectif: 40, chiffreAffaire: 5200000, procedureEnCours: 'Aucune',
+      dateCreation: '2010-06-01T00:00:00.000Z', dun: '370987654', url: '', scoreVingt: 80,
+      rue: 'Rue Anatole France 565', ville: 'Bruxelles', codePostal: '1020',
+    },
+    // The demo client "logistique escaut sa": found, but a duplicate.
     BE0123456789: {
       etat: 'Actif', societe: 'LOGISTIQUE ESCAUT SA', effectif: 120, chiffreAffaire: 18000000, procedureEnCours: 'Aucune',
-      dateCreation: '2004-02-10T00:00:00.000Z', dun: '370123456', url: '', scoreVingt: 80,
+      dateCreation: '2004-02-10T00:00:00.000Z', dun: '370123456', url: '', scoreVingt: 75,
       rue: 'Havenlaan 12', ville: 'Anvers', codePostal: '2000',
     },
   },
