@@ -3,7 +3,7 @@ import { FormsModule } from '@angular/forms';
 import {
   IonContent, IonIcon, IonInput, IonSelect, IonSelectOption, NavController, type ActionSheetButton,
 } from '@ionic/angular/standalone';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { calculatorOutline, ellipsisVertical, refreshOutline } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
@@ -13,7 +13,6 @@ import type { Commande } from '../../api/models/commande.model';
 import { CommandeApi } from '../../api/services/commande.api';
 import { SalesforceApi } from '../../api/services/salesforce.api';
 import { NoDataComponent } from '../../components/no-data/no-data.component';
-import { StatusPipe } from '../../components/pipes/status.pipe';
 import { PopupViewTotalComponent } from '../../components/popup-view-total/popup-view-total.component';
 import { AccountType, ClientProspect, CommandeType, CommonStatus, PdfName } from '../../constants';
 import { ActionSheetService } from '../../services/action-sheet.service';
@@ -25,12 +24,10 @@ import { RsService } from '../../services/rs.service';
 import { ApplyTarifService } from '../../services/tarif/apply-tarif.service';
 import { ToastService } from '../../services/toast.service';
 import {
-  customerAnswer, homeOfferFilter, homeRow, offerIsValidated, repriseTotal, roleFlags, seesCreator, sheetEntries, statusOptions,
+  customerAnswer, firstDrawnRow, homeOfferFilter, ROW_HEIGHT, ROW_WINDOW, homeRow, offerIsValidated, repriseTotal, roleFlags, seesCreator, sheetEntries, statusOptions,
   type HomeFilterValues, type HomeRow, type SheetAction, type SheetEntry,
 } from './home.rules';
 
-/** Rows added to the table at a time: the first screenful at once, the rest as the user scrolls. */
-export const ROWS_PER_STEP = 40;
 
 const SHEET_CLASS = 'home-action-sheet';
 const STYLE_BUTTON: Record<SheetEntry['style'], Partial<ActionSheetButton>> = {
@@ -45,7 +42,7 @@ const STYLE_BUTTON: Record<SheetEntry['style'], Partial<ActionSheetButton>> = {
   selector: 'app-home',
   templateUrl: './home.page.html',
   styleUrls: ['./home.page.scss'],
-  imports: [FormsModule, IonContent, IonIcon, IonInput, IonSelect, IonSelectOption, TranslatePipe, StatusPipe, NoDataComponent],
+  imports: [FormsModule, IonContent, IonIcon, IonInput, IonSelect, IonSelectOption, TranslatePipe, NoDataComponent],
 })
 export class HomePage implements OnDestroy {
   private auth = inject(AuthStore);
@@ -60,9 +57,12 @@ export class HomePage implements OnDestroy {
   private actionSheetService = inject(ActionSheetService);
   private nav = inject(NavController);
   private zone = inject(NgZone);
+  private translate = inject(TranslateService);
+
+  /** The row icons as pictures: a thousand icon components would cost more than the rows themselves. */
+  protected readonly rowIcons = { total: calculatorOutline, more: ellipsisVertical };
 
   readonly commande = signal<Commande[]>([]);
-  readonly rows = signal<HomeRow[]>([]);
   account: Account | null = null;
   readonly accountIsSaleEmployee = signal(false);
   readonly accountIsSaleDirector = signal(false);
@@ -92,16 +92,21 @@ export class HomePage implements OnDestroy {
     { label: 'form.commercial', value: AccountType.SALES_EMPLOYEE },
   ];
 
-  private readonly shown = signal(ROWS_PER_STEP);
-  readonly visibleRows = computed(() => this.rows().slice(0, this.shown()));
-  readonly sentinel = viewChild<ElementRef<HTMLElement>>('moreRows');
+  /** The first row drawn: a long list draws only the rows near the screen, between two spacers. */
+  readonly firstRow = signal(0);
+  readonly visibleRows = computed(() => this.commande().slice(this.firstRow(), this.firstRow() + ROW_WINDOW).map((offer) => this.rowOf(offer)));
+  readonly spaceAbove = computed(() => this.firstRow() * ROW_HEIGHT);
+  readonly spaceBelow = computed(() => Math.max(0, this.commande().length - this.firstRow() - ROW_WINDOW) * ROW_HEIGHT);
+  private rowCache = new WeakMap<Commande, HomeRow>();
+  readonly tableBody = viewChild<ElementRef<HTMLElement>>('tableBody');
   readonly content = viewChild(IonContent);
-  private observer: IntersectionObserver | null = null;
+  private scrollElement: HTMLElement | null = null;
+  private readonly onScroll = () => this.followScroll();
   /** Only the latest list request's answer is shown: an older filter's may come later. */
   private listTicket = 0;
 
   constructor() {
-    addIcons({ refreshOutline, calculatorOutline, ellipsisVertical });
+    addIcons({ refreshOutline });
   }
 
   ionViewWillEnter(): void {
@@ -117,11 +122,11 @@ export class HomePage implements OnDestroy {
   }
 
   ionViewDidEnter(): void {
-    void this.watchSentinel();
+    void this.watchScroll();
   }
 
   ngOnDestroy(): void {
-    this.observer?.disconnect();
+    this.scrollElement?.removeEventListener('scroll', this.onScroll);
   }
 
   checkReplaceSpace(): void {
@@ -319,9 +324,8 @@ export class HomePage implements OnDestroy {
 
   private setList(list: Commande[]): void {
     this.commande.set(list);
-    this.rows.set(list.map(homeRow));
-    this.shown.set(ROWS_PER_STEP);
-    this.lookAgain();
+    this.firstRow.set(0);
+    this.scrollElement?.scrollTo({ top: 0 });
   }
 
   private replaceRow(index: number, offer: Commande): void {
@@ -329,36 +333,38 @@ export class HomePage implements OnDestroy {
     if (list[index]?.id !== offer.id) return;
     list[index] = offer;
     this.commande.set(list);
-    this.rows.update((rows) => rows.map((row, i) => (i === index ? homeRow(offer) : row)));
   }
 
-  /** Long lists grow as their end comes near the screen, so entering the tab never builds a thousand rows at once. */
-  private async watchSentinel(): Promise<void> {
-    const target = this.sentinel()?.nativeElement;
+  /** Scroll positions are read outside change detection; only a moved window redraws. */
+  private async watchScroll(): Promise<void> {
     const content = this.content();
-    if (!target || !content || this.observer || typeof IntersectionObserver === 'undefined') return;
-    const root = await content.getScrollElement();
-    this.observer = new IntersectionObserver(
-      (seen) => {
-        if (!seen.some((e) => e.isIntersecting) || this.shown() >= this.rows().length) return;
-        this.zone.run(() => this.shown.update((n) => n + ROWS_PER_STEP));
-        this.lookAgain();
-      },
-      { root, rootMargin: '0px 0px 800px 0px' },
-    );
-    this.observer.observe(target);
+    if (!content || this.scrollElement) return;
+    this.scrollElement = await content.getScrollElement();
+    this.zone.runOutsideAngular(() => this.scrollElement?.addEventListener('scroll', this.onScroll, { passive: true }));
   }
 
-  /** A sentinel still in sight after the rows grew reports nothing new: observing it afresh asks again. */
-  private lookAgain(): void {
-    const target = this.sentinel()?.nativeElement;
-    const observer = this.observer;
-    if (!target || !observer) return;
-    requestAnimationFrame(() => {
-      observer.unobserve(target);
-      observer.observe(target);
-    });
+  private followScroll(): void {
+    const body = this.tableBody()?.nativeElement;
+    const scroller = this.scrollElement;
+    if (!body || !scroller) return;
+    const offset = scroller.scrollTop - (body.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop);
+    const first = firstDrawnRow(offset, this.commande().length, this.firstRow());
+    if (first !== this.firstRow()) this.zone.run(() => this.firstRow.set(first));
   }
+
+  private rowOf(offer: Commande): HomeRow {
+    let row = this.rowCache.get(offer);
+    if (!row) {
+      row = homeRow(offer, this.translateText);
+      this.rowCache.set(offer, row);
+    }
+    return row;
+  }
+
+  private translateText = (key: string): string => {
+    const text = this.translate.instant(key);
+    return typeof text === 'string' ? text : key;
+  };
 
   protected trackRow(_: number, row: HomeRow): unknown {
     return row.id;

@@ -1,7 +1,7 @@
 import type { Commande } from '../../api/models/commande.model';
 import type { ValidationStepRow } from '../../services/commande/validation-steps';
 import {
-  customerAnswer, homeOfferFilter, homeRow, offerIsValidated, repriseTotal, roleFlags, seesCreator, sheetEntries, statusOptions,
+  customerAnswer, firstDrawnRow, homeOfferFilter, homeRow, offerIsValidated, repriseTotal, roleFlags, seesCreator, sheetEntries, statusOptions,
 } from './home.rules';
 
 const OWNER = { id: 'commercial', type: 'SALES_EMPLOYEE' as const, firstName: 'Paul', lastName: 'Durand' };
@@ -126,5 +126,19 @@ describe('rows', () => {
 
   it('sums the trade-ins, a missing one counting 0', () => {
     expect(repriseTotal({ configurations: [{ totalPriceReprise: 1200 }, {}, { totalPriceReprise: 300 }] })).toBe(1500);
+  });
+});
+
+describe('firstDrawnRow', () => {
+  it.each([
+    ['the top', 0, 1000, 0, 0],
+    ['a small scroll keeps the window', 48 * 20, 1000, 0, 0],
+    ['a long scroll moves it, rows kept above', 48 * 100, 1000, 0, 85],
+    ['back up a little keeps it', 48 * 95, 1000, 85, 85],
+    ['the end', 48 * 990, 1000, 500, 940],
+    ['a short list never moves', 48 * 30, 40, 0, 0],
+    ['back to the top from near it', 48 * 5, 1000, 6, 0],
+  ])('%s', (_, offset, total, current, first) => {
+    expect(firstDrawnRow(offset, total, current)).toBe(first);
   });
 });

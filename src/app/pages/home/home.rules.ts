@@ -3,6 +3,7 @@ import { formatDate } from '@angular/common';
 import type { Account } from '../../api/models/account.model';
 import type { Commande, HistoryEntry, HomeOfferFilter } from '../../api/models/commande.model';
 import { titleCase } from '../../components/pipes/order-by';
+import { statusLabel } from '../../components/pipes/status-label';
 import { AccountType, CommandeStatus, CommonStatus, ValidateAction } from '../../constants';
 import { sumOf } from '../../services/commande/numeric';
 import { personName, type ValidationStepRow } from '../../services/commande/validation-steps';
@@ -147,16 +148,23 @@ export interface HomeRow {
   date: string;
   client: string;
   hasTotals: boolean;
-  /** A translation key or a name; the page translates it. */
+  /** The last entry's person or role, translated (a name stays as it is). */
   responsable: string;
+  statusText: string;
+  statusClasses: string[];
 }
 
 export function creatorLabel(offer: Pick<Commande, 'employee'>): string {
   return offer.employee?.type === AccountType.SALES_DIRECTOR ? 'Directeur de vente' : 'Commercial';
 }
 
-export function homeRow(offer: Commande): HomeRow {
+/**
+ * One row, its texts translated once: the table of a thousand offers then
+ * runs no translation while it is checked.
+ */
+export function homeRow(offer: Commande, translate: (key: string) => string = (key) => key): HomeRow {
   const societe = offer.client?.societe;
+  const label = statusLabel(offer.commonStatus, { screen: 'home' }) ?? { text: '-', classes: ['status'] };
   return {
     id: offer.id,
     offer,
@@ -166,6 +174,28 @@ export function homeRow(offer: Commande): HomeRow {
     date: offer.updatedAt ? formatDate(offer.updatedAt, 'dd/MM/yyyy', 'en-US') : '',
     client: societe ? titleCase(societe) : '-',
     hasTotals: hasTotals(offer),
-    responsable: lastEntry(offer)?.responsable || '-',
+    responsable: translate(lastEntry(offer)?.responsable || '-'),
+    statusText: translate(label.text),
+    statusClasses: label.classes,
   };
+}
+
+/** The table draws only the rows near the screen; every row has this height. */
+export const ROW_HEIGHT = 48;
+/** Rows drawn at a time: two screens and a half of a tablet. */
+export const ROW_WINDOW = 60;
+/** Rows kept above the first one on screen. */
+const ROWS_ABOVE = 15;
+/** The window moves only by this many rows or more, so a small scroll redraws nothing. */
+const ROW_STEP = 10;
+
+/**
+ * The first row to draw for a scroll position (pixels from the first row's
+ * top), the list's length and the first row drawn now.
+ */
+export function firstDrawnRow(offset: number, total: number, current: number): number {
+  const last = Math.max(0, total - ROW_WINDOW);
+  const wanted = Math.min(last, Math.max(0, Math.floor(offset / ROW_HEIGHT) - ROWS_ABOVE));
+  const atEdge = wanted === 0 || wanted === last;
+  return Math.abs(wanted - current) >= ROW_STEP || (atEdge && wanted !== current) ? wanted : current;
 }
