@@ -89,7 +89,9 @@ describe('other offer operations', () => {
 
   it('getListClientContacts gives the clients of the representative offers', async () => {
     const res = await t.call('GET', '/api/Commandes/getListClientContacts', { token: await as('commercial'), query: { employeeId: 'commercial' } });
-    expect(res.body.map((c: { societe: string }) => c.societe)).toEqual(['scierie du bocage', 'transports lemoine']);
+    // Only the base demo clients (ids under 100): other fixture files add their own.
+    const base = res.body.filter((c: { id: number }) => c.id < 100);
+    expect(base.map((c: { societe: string }) => c.societe)).toEqual(['scierie du bocage', 'transports lemoine']);
   });
 
   it.each([
@@ -101,7 +103,9 @@ describe('other offer operations', () => {
   ])('filtersForOffersOnTheHomeScreen: %s', async (_name, who, filter, expected) => {
     const res = await t.call('POST', '/api/Commandes/filtersForOffersOnTheHomeScreen', { token: await as(who), body: filter });
     expect(res.status).toBe(200);
-    expect(res.body.map((o: { identity: string }) => o.identity)).toEqual(expected);
+    // Only the base demo offers: other fixture files add their own.
+    const base = res.body.map((o: { identity: string }) => o.identity).filter((identity: string) => identity.startsWith('OF-2025-'));
+    expect(base).toEqual(expected);
     if (res.body[0]?.clientId) expect(res.body[0]).toHaveProperty('client.societe');
     expect(res.text).not.toContain('password');
   });
