@@ -38,7 +38,7 @@ async function listBodies(standIn: StandIn): Promise<unknown[]> {
 test.describe('offer list', () => {
   test('a representative sees the own offers without creator column, filters by status and searches', async ({ page, standIn }) => {
     await signedIn(page, EMAIL.commercial);
-    await expect(row(page, 'OF-2026-0106')).toContainText('Logistique Escaut Sa');
+    await expect(row(page, 'OF-2026-0106')).toContainText('Transports Lemoine');
     await expect(row(page, 'OF-2026-0106')).toContainText('Envoyé au client');
     await expect(row(page, 'OF-2026-0113')).toHaveCount(0);
     await expect(page.locator('app-home th.creator')).toHaveCount(0);
@@ -51,11 +51,11 @@ test.describe('offer list', () => {
     expect((await listBodies(standIn)).at(-1)).toEqual({ queryValue: '', commonStatus: 'CUSTOMER_AGREEMENT' });
 
     await chooseInSelect(page, 'commonStatus', 'Tous');
-    await fillIonInput(page, 'app-home ion-input[name="search"]', '   chantiers   de  ');
+    await fillIonInput(page, 'app-home ion-input[name="search"]', '   scierie   du  ');
     await page.locator('app-home ion-input[name="search"] input').press('Enter');
-    await expect(page.locator('app-home ion-input[name="search"] input')).toHaveValue('chantiers de');
-    await expect(page.locator('app-home tr.offer-row')).toHaveCount(3);
-    expect((await listBodies(standIn)).at(-1)).toEqual({ queryValue: 'chantiers de' });
+    await expect(page.locator('app-home ion-input[name="search"] input')).toHaveValue('scierie du');
+    await expect(page.locator('app-home tr.offer-row')).toHaveCount(7);
+    expect((await listBodies(standIn)).at(-1)).toEqual({ queryValue: 'scierie du' });
   });
 
   test('a sales director sees the team and the creator column; a failed load keeps the page usable', async ({ page, standIn }) => {

@@ -173,9 +173,9 @@ test.describe('new project', () => {
     await page.locator(`${PAGE} .next-button`).click();
     await expect(page).toHaveURL(/\/tabs\/home\/technique\?commandeId=120$/);
     const log = await standIn.requests();
-    expect(writes(log, '/api/Clients/104')[0].body).toEqual({ isAdmin: true });
+    expect(writes(log, '/api/Clients/1')[0].body).toEqual({ isAdmin: true });
     expect(writes(log, '/api/Clients')).toHaveLength(0);
-    expect(writes(log, '/api/Commandes/120')[0].body).toEqual({ clientId: 104, contactClientId: 104, clientData: expect.objectContaining({ prospect: 'Client' }) });
+    expect(writes(log, '/api/Commandes/120')[0].body).toEqual({ clientId: 1, contactClientId: 1, clientData: expect.objectContaining({ prospect: 'Client' }) });
   });
 
   test('a CRM-tied offer already sent shows the offer copy of the prospect value', async ({ page }) => {

@@ -6,7 +6,7 @@ import { SalesforceApi } from '../../api/services/salesforce.api';
 import { CommandeService } from '../../services/commande/commande.service';
 import { ApplyTarifService } from '../../services/tarif/apply-tarif.service';
 import { fakeActionSheets, pending } from '../../testing/offer-test-kit';
-import { answer, failure, settle, shellTestBed } from '../../testing/shell-test-kit';
+import { answer, failure, settle, shellTestBed, useTable } from '../../testing/shell-test-kit';
 import { HomePage } from './home.page';
 
 const USER = { id: 'commercial', type: 'SALES_EMPLOYEE', firstName: 'Paul', lastName: 'Durand' };
@@ -63,6 +63,13 @@ describe('HomePage', () => {
     await settle();
     expect(page.commande().map((o) => o.identity)).toEqual(['newer']);
     expect(commandeApi.filtersForOffersOnTheHomeScreen.mock.calls[1][0]).toEqual({ queryValue: '', commonStatus: 'SENT_EMAIL' });
+  });
+
+  it('builds the rows again when the translations arrive after the list', async () => {
+    const page = await entered();
+    expect(page.visibleRows()[0].statusText).toBe('CUSTOMER_AGREEMENT');
+    useTable({ CUSTOMER_AGREEMENT: 'Accord client' });
+    expect(page.visibleRows()[0].statusText).toBe('Accord client');
   });
 
   it('normalises the search text in the field and in the request', async () => {

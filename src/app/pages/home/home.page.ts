@@ -1,4 +1,5 @@
 import { Component, ElementRef, NgZone, OnDestroy, computed, inject, signal, viewChild } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
 import {
   IonContent, IonIcon, IonInput, IonSelect, IonSelectOption, NavController, type ActionSheetButton,
@@ -6,7 +7,7 @@ import {
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { calculatorOutline, ellipsisVertical, refreshOutline } from 'ionicons/icons';
-import { firstValueFrom } from 'rxjs';
+import { firstValueFrom, merge } from 'rxjs';
 import { AuthStore } from '../../api/core/auth-store';
 import type { Account } from '../../api/models/account.model';
 import type { Commande } from '../../api/models/commande.model';
@@ -94,7 +95,12 @@ export class HomePage implements OnDestroy {
 
   /** The first row drawn: a long list draws only the rows near the screen, between two spacers. */
   readonly firstRow = signal(0);
-  readonly visibleRows = computed(() => this.commande().slice(this.firstRow(), this.firstRow() + ROW_WINDOW).map((offer) => this.rowOf(offer)));
+  readonly visibleRows = computed(() => {
+    this.texts();
+    return this.commande().slice(this.firstRow(), this.firstRow() + ROW_WINDOW).map((offer) => this.rowOf(offer));
+  });
+  /** Bumped when the translations change (they may arrive after the list): the rows are then built again. */
+  private readonly texts = signal(0);
   readonly spaceAbove = computed(() => this.firstRow() * ROW_HEIGHT);
   readonly spaceBelow = computed(() => Math.max(0, this.commande().length - this.firstRow() - ROW_WINDOW) * ROW_HEIGHT);
   private rowCache = new WeakMap<Commande, HomeRow>();
@@ -107,6 +113,12 @@ export class HomePage implements OnDestroy {
 
   constructor() {
     addIcons({ refreshOutline });
+    merge(this.translate.onLangChange, this.translate.onTranslationChange, this.translate.onFallbackLangChange)
+      .pipe(takeUntilDestroyed())
+      .subscribe(() => {
+        this.rowCache = new WeakMap();
+        this.texts.update((n) => n + 1);
+      });
   }
 
   ionViewWillEnter(): void {
