@@ -64,6 +64,8 @@ export class HomePage implements OnDestroy {
   protected readonly rowIcons = { total: calculatorOutline, more: ellipsisVertical };
 
   readonly commande = signal<Commande[]>([]);
+  /** The latest list request has answered (or failed). */
+  readonly listLoaded = signal(false);
   account: Account | null = null;
   readonly accountIsSaleEmployee = signal(false);
   readonly accountIsSaleDirector = signal(false);
@@ -161,6 +163,7 @@ export class HomePage implements OnDestroy {
       { message: null },
     );
     if (ticket !== this.listTicket) return;
+    this.listLoaded.set(true);
     if (!result.ok) {
       await this.toastService.presentToast('message.error', 'danger');
       return;
@@ -331,6 +334,7 @@ export class HomePage implements OnDestroy {
 
   private emptyList(): void {
     this.listTicket++;
+    this.listLoaded.set(false);
     this.setList([]);
   }
 
