@@ -1,4 +1,4 @@
-import { Component, ElementRef, NgZone, OnDestroy, computed, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, NgZone, OnDestroy, computed, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
 import {
@@ -44,6 +44,8 @@ const STYLE_BUTTON: Record<SheetEntry['style'], Partial<ActionSheetButton>> = {
   templateUrl: './home.page.html',
   styleUrls: ['./home.page.scss'],
   imports: [FormsModule, IonContent, IonIcon, IonInput, IonSelect, IonSelectOption, TranslatePipe, NoDataComponent],
+  // Everything the template shows is a signal: the table is checked only when one of them changes.
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HomePage implements OnDestroy {
   private auth = inject(AuthStore);
