@@ -72,6 +72,16 @@ describe('HomePage', () => {
     expect(page.visibleRows()[0].statusText).toBe('Accord client');
   });
 
+  it.each([
+    [100, 100, 0],
+    [1000, 36, (1000 - 36) * 48],
+  ])('a list of %s offers draws %s rows, a spacer of %s px below', async (count, drawn, below) => {
+    commandeApi.filtersForOffersOnTheHomeScreen.mockReturnValue(answer(Array.from({ length: count }, (_, i) => ({ id: i + 1, identity: `OF-${i}` }))));
+    const page = await entered();
+    expect(page.visibleRows()).toHaveLength(drawn);
+    expect(page.spaceBelow()).toBe(below);
+  });
+
   it('normalises the search text in the field and in the request', async () => {
     const page = await entered();
     page.filterFullNameClientOrIdentity.set('  transports   lemoine ');

@@ -25,7 +25,7 @@ import { RsService } from '../../services/rs.service';
 import { ApplyTarifService } from '../../services/tarif/apply-tarif.service';
 import { ToastService } from '../../services/toast.service';
 import {
-  customerAnswer, firstDrawnRow, homeOfferFilter, ROW_HEIGHT, ROW_WINDOW, homeRow, offerIsValidated, repriseTotal, roleFlags, seesCreator, sheetEntries, statusOptions,
+  customerAnswer, drawnRows, firstDrawnRow, homeOfferFilter, ROW_HEIGHT, homeRow, offerIsValidated, repriseTotal, roleFlags, seesCreator, sheetEntries, statusOptions,
   type HomeFilterValues, type HomeRow, type SheetAction, type SheetEntry,
 } from './home.rules';
 
@@ -101,12 +101,16 @@ export class HomePage implements OnDestroy {
   readonly firstRow = signal(0);
   readonly visibleRows = computed(() => {
     this.texts();
-    return this.commande().slice(this.firstRow(), this.firstRow() + ROW_WINDOW).map((offer) => this.rowOf(offer));
+    const list = this.commande();
+    return list.slice(this.firstRow(), this.firstRow() + drawnRows(list.length)).map((offer) => this.rowOf(offer));
   });
   /** Bumped when the translations change (they may arrive after the list): the rows are then built again. */
   private readonly texts = signal(0);
   readonly spaceAbove = computed(() => this.firstRow() * ROW_HEIGHT);
-  readonly spaceBelow = computed(() => Math.max(0, this.commande().length - this.firstRow() - ROW_WINDOW) * ROW_HEIGHT);
+  readonly spaceBelow = computed(() => {
+    const total = this.commande().length;
+    return Math.max(0, total - this.firstRow() - drawnRows(total)) * ROW_HEIGHT;
+  });
   private rowCache = new WeakMap<Commande, HomeRow>();
   readonly tableBody = viewChild<ElementRef<HTMLElement>>('tableBody');
   readonly content = viewChild(IonContent);

@@ -1,7 +1,7 @@
 import type { Commande } from '../../api/models/commande.model';
 import type { ValidationStepRow } from '../../services/commande/validation-steps';
 import {
-  customerAnswer, firstDrawnRow, homeOfferFilter, homeRow, offerIsValidated, repriseTotal, roleFlags, seesCreator, sheetEntries, statusOptions,
+  customerAnswer, drawnRows, firstDrawnRow, homeOfferFilter, homeRow, offerIsValidated, repriseTotal, roleFlags, seesCreator, sheetEntries, statusOptions,
 } from './home.rules';
 
 const OWNER = { id: 'commercial', type: 'SALES_EMPLOYEE' as const, firstName: 'Paul', lastName: 'Durand' };
@@ -132,13 +132,17 @@ describe('rows', () => {
 describe('firstDrawnRow', () => {
   it.each([
     ['the top', 0, 1000, 0, 0],
-    ['a small scroll keeps the window', 48 * 20, 1000, 0, 0],
-    ['a long scroll moves it, rows kept above', 48 * 100, 1000, 0, 85],
-    ['back up a little keeps it', 48 * 95, 1000, 85, 85],
-    ['the end', 48 * 990, 1000, 500, 940],
-    ['a short list never moves', 48 * 30, 40, 0, 0],
-    ['back to the top from near it', 48 * 5, 1000, 6, 0],
+    ['a small scroll keeps the window', 48 * 10, 1000, 0, 0],
+    ['a long scroll moves it, rows kept above', 48 * 100, 1000, 0, 92],
+    ['back up a little keeps it', 48 * 97, 1000, 92, 92],
+    ['the end', 48 * 990, 1000, 500, 964],
+    ['a short list never moves', 48 * 100, 150, 0, 0],
+    ['back to the top from near it', 48 * 5, 1000, 3, 0],
   ])('%s', (_, offset, total, current, first) => {
     expect(firstDrawnRow(offset, total, current)).toBe(first);
+  });
+
+  it.each([[40, 40], [150, 150], [151, 36], [1000, 36]])('a list of %s draws %s rows', (total, drawn) => {
+    expect(drawnRows(total)).toBe(drawn);
   });
 });

@@ -182,20 +182,28 @@ export function homeRow(offer: Commande, translate: (key: string) => string = (k
 
 /** The table draws only the rows near the screen; every row has this height. */
 export const ROW_HEIGHT = 48;
-/** Rows drawn at a time: two screens and a half of a tablet. */
-export const ROW_WINDOW = 60;
+/** Lists up to this length are drawn whole; longer ones only near the screen. */
+export const DRAW_ALL_UP_TO = 150;
+/** Rows drawn at a time in a long list: about two screens of a tablet. */
+export const ROW_WINDOW = 36;
 /** Rows kept above the first one on screen. */
-const ROWS_ABOVE = 15;
+const ROWS_ABOVE = 8;
 /** The window moves only by this many rows or more, so a small scroll redraws nothing. */
-const ROW_STEP = 10;
+const ROW_STEP = 6;
 
 /**
  * The first row to draw for a scroll position (pixels from the first row's
  * top), the list's length and the first row drawn now.
  */
 export function firstDrawnRow(offset: number, total: number, current: number): number {
+  if (total <= DRAW_ALL_UP_TO) return 0;
   const last = Math.max(0, total - ROW_WINDOW);
   const wanted = Math.min(last, Math.max(0, Math.floor(offset / ROW_HEIGHT) - ROWS_ABOVE));
   const atEdge = wanted === 0 || wanted === last;
   return Math.abs(wanted - current) >= ROW_STEP || (atEdge && wanted !== current) ? wanted : current;
+}
+
+/** How many rows are drawn from the first one. */
+export function drawnRows(total: number): number {
+  return total <= DRAW_ALL_UP_TO ? total : ROW_WINDOW;
 }
