@@ -6,6 +6,7 @@
 import type { HandlerMap } from '../handlers/context';
 import { ACCOUNT_HANDLERS } from './accounts';
 import { COMMANDE_HANDLERS } from './commandes';
+import { COMPANY_LOOKUP_HANDLERS } from './company-lookup';
 import { IMPORT_HYSTER_HANDLERS } from './import-hyster';
 import { MONTAGE_HANDLERS } from './montages';
 import { PLATFORM_HANDLERS } from './platform';
@@ -19,6 +20,7 @@ const FAMILIES: readonly HandlerMap[] = [
   PLATFORM_HANDLERS,
   IMPORT_HYSTER_HANDLERS,
   MONTAGE_HANDLERS,
+  COMPANY_LOOKUP_HANDLERS,
 ];
 
 export function mergeHandlers(families: readonly HandlerMap[]): HandlerMap {

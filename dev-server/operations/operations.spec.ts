@@ -46,7 +46,9 @@ describe('other offer operations', () => {
 
   it('getListClientContacts gives the clients of the representative offers', async () => {
     const res = await t.call('GET', '/api/Commandes/getListClientContacts', { token: await as('commercial'), query: { employeeId: 'commercial' } });
-    expect(res.body.map((c: { societe: string }) => c.societe)).toEqual(['scierie du bocage', 'transports lemoine']);
+    // Only the base demo clients (ids under 100): other fixture files add their own.
+    const base = res.body.filter((c: { id: number }) => c.id < 100);
+    expect(base.map((c: { societe: string }) => c.societe)).toEqual(['scierie du bocage', 'transports lemoine']);
   });
 
   it.each([

@@ -17,8 +17,11 @@ const PICK_LISTS: Readonly<Record<string, Readonly<Record<string, PickList>>>> =
   },
 };
 
-/** Opportunities the CRM refuses to update (closed on its side): the demo of a refused relay. */
-export const REFUSING_OPPORTUNITIES: ReadonlySet<string> = new Set(['0065g00000RefusWF7']);
+/** Opportunities the CRM refuses to update (closed on its side), with its message. */
+export const REFUSING_OPPORTUNITIES: Readonly<Record<string, string>> = {
+  '0065g00000RefusWF7': "L'opportunité Salesforce 0065g00000RefusWF7 est clôturée : elle ne peut plus être mise à jour",
+  '006HOME0REFUSE': "L'opportunité est clôturée dans Salesforce",
+};
 
 export const SALESFORCE_HANDLERS: HandlerMap = {
   'Salesforce.allValuesInThePickList': handler((ctx) => {
@@ -35,9 +38,8 @@ export const SALESFORCE_HANDLERS: HandlerMap = {
     if (typeof offer['idOfferSF'] !== 'string' || offer['idOfferSF'] === '') {
       return { success: false, message: "Cette offre n'est liée à aucune opportunité Salesforce" };
     }
-    if (REFUSING_OPPORTUNITIES.has(offer['idOfferSF'])) {
-      return { success: false, message: `L'opportunité Salesforce ${offer['idOfferSF']} est clôturée : elle ne peut plus être mise à jour` };
-    }
+    const refusal = REFUSING_OPPORTUNITIES[offer['idOfferSF']];
+    if (refusal) return { success: false, message: refusal };
     ctx.app.log(`CRM opportunity ${offer['idOfferSF']} of offer ${String(offer['id'])} set to ${status}`);
     return { success: true, message: 'Opportunité mise à jour' };
   }),

@@ -12,6 +12,9 @@ export async function signIn(page: Page, email: string = ACCOUNTS.commercial, pa
 export async function signedIn(page: Page, email: string = ACCOUNTS.commercial, password = DEMO_PASSWORD): Promise<void> {
   await signIn(page, email, password);
   await expect(page).toHaveURL(/\/tabs\/home$/);
+  // The offers tab loads its list on entry: a test starts once it has answered.
+  await expect(page.locator('app-home table.home-table.loaded')).toBeAttached();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
 }
 
 /** The token record fields the guard and the client read. */

@@ -1,0 +1,198 @@
+// Offer-list benchmark: seeds the stand-in with 1,000 offers of one sales
+// director, then opens the offers tab in headless Chromium at 4x CPU
+// slowdown and prints medians of 5 runs: entering the tab to the rows shown,
+// the total blocking time meanwhile, a scroll through every row, and the
+// stand-in's answer time for the list. A benchmark, not a test.
+//
+//   node scripts/bench-home.mjs
+import { spawn, spawnSync, execSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium } from '@playwright/test';
+import { buildIsStale, root } from './build-state.mjs';
+
+const OFFERS = 1000;
+const RUNS = Number(process.env.RUNS ?? 5);
+const CPU_SLOWDOWN = 4;
+const DIRECTOR = 'directeur.ventes@brisotan.test';
+const PASSWORD = process.env.DEMO_PASSWORD ?? 'brisotan';
+const LIST = '/api/Commandes/filtersForOffersOnTheHomeScreen';
+
+// The browser tests' Chromium and launch flags.
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
+    } catch {
+      // next name
+    }
+  }
+  throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH");
+}
+const LAUNCH_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const srv = createServer();
+    srv.once('error', reject);
+    srv.listen(0, '127.0.0.1', () => {
+      const { port } = srv.address();
+      srv.close(() => resolve(port));
+    });
+  });
+}
+
+async function waitFor(url, tries = 120) {
+  for (let i = 0; i < tries; i++) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 500));
+  }
+  throw new Error(`The stand-in did not start at ${url}`);
+}
+
+async function api(base, method, path, { token, body } = {}) {
+  const res = await fetch(base + path, {
+    method,
+    headers: { ...(token ? { authorization: token } : {}), ...(body !== undefined ? { 'content-type': 'application/json' } : {}) },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`${method} ${path}: ${res.status} ${await res.text()}`);
+  return res.json();
+}
+
+/** 1,000 submitted offers of the director, each with a client, a schedule and a history. */
+function offers() {
+  const statuses = ['INPROGRESS', 'VALIDATED', 'SENT_EMAIL', 'REFUSED', 'CUSTOMER_AGREEMENT'];
+  const clients = [1, 2, 3, 100, 101, 102, 103, 104];
+  return Array.from({ length: OFFERS }, (_, i) => ({
+    identity: `BENCH-${String(i + 1).padStart(4, '0')}`,
+    type: i % 3 ? 'Vente' : 'Location',
+    employeeId: 'directeur-ventes',
+    clientId: clients[i % clients.length],
+    status: 'NEWLY_CREATED_BY_SALES_DIRECTOR',
+    commonStatus: statuses[i % statuses.length],
+    roleOfStepProcess: ['SALES_DIRECTOR', 'GENERAL_DIRECTOR'],
+    history: [{ status: 'NEWLY_CREATED_BY_SALES_DIRECTOR', role: 'SALES_DIRECTOR', accountId: 'directeur-ventes', author: 'Marc Lefèvre', responsable: 'Hélène Garnier', nextRole: 'GENERAL_DIRECTOR', updatedAt: '2026-04-01T09:00:00.000Z' }],
+    dataTotal: [{ type: 'Vente', duree: 0, mois: 0, totalPrice: 30000 + i }],
+    total: 30000 + i,
+  }));
+}
+
+async function measureList(base, token) {
+  const times = [];
+  for (let i = 0; i < RUNS + 1; i++) {
+    const start = performance.now();
+    const list = await api(base, 'POST', LIST, { token, body: { queryValue: '' } });
+    if (i > 0) times.push(performance.now() - start);
+    if (list.length < OFFERS) throw new Error(`The list holds ${list.length} offers`);
+  }
+  return median(times);
+}
+
+async function measureBrowser(base) {
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: LAUNCH_ARGS, headless: true });
+  const shown = [];
+  const blocking = [];
+  const scrolling = [];
+  try {
+    for (let run = 0; run < RUNS; run++) {
+      const context = await browser.newContext({ baseURL: base, viewport: { width: 1280, height: 800 } });
+      const page = await context.newPage();
+      await page.addInitScript(() => {
+        window.__longTasks = [];
+        new PerformanceObserver((list) => {
+          for (const e of list.getEntries()) window.__longTasks.push({ start: e.startTime, duration: e.duration });
+        }).observe({ type: 'longtask', buffered: true });
+      });
+      await page.goto('/login');
+      await page.locator('app-login ion-input[name="email"] input').fill(DIRECTOR);
+      await page.locator('app-login ion-input[name="password"] input').fill(PASSWORD);
+      await page.locator('app-login ion-button[type="submit"]').click();
+      await page.locator('app-home tr.offer-row').first().waitFor({ timeout: 60_000 });
+      await page.locator('app-tabs .tab-item[data-tab="profil"]').click();
+      await page.locator('app-profil').waitFor();
+      await page.waitForTimeout(500);
+
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      const t0 = await page.evaluate(() => performance.now());
+      await page.locator('app-tabs .tab-item[data-tab="home"]').click();
+      await page.waitForFunction(() => {
+        const rows = document.querySelectorAll('app-home tr.offer-row');
+        return rows.length > 0 && rows[0].getBoundingClientRect().height > 0;
+      }, undefined, { timeout: 60_000, polling: 'raf' });
+      const t1 = await page.evaluate(() => performance.now());
+      // Let the work the entry started finish before counting its blocking time.
+      await page.waitForTimeout(1500);
+      const tbt = await page.evaluate((from) => window.__longTasks.filter((t) => t.start >= from).reduce((s, t) => s + Math.max(0, t.duration - 50), 0), t0);
+
+      // Scroll to the end of the list, a screen at a time, as a finger would.
+      const s0 = await page.evaluate(() => performance.now());
+      for (let step = 0; step < 200; step++) {
+        const done = await page.evaluate(async () => {
+          const content = document.querySelector('app-home ion-content');
+          const el = await content.getScrollElement();
+          el.scrollBy(0, 700);
+          await new Promise((r) => requestAnimationFrame(() => r(null)));
+          return el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
+        });
+        if (done) break;
+      }
+      const scrollTbt = await page.evaluate((from) => window.__longTasks.filter((t) => t.start >= from).reduce((s, t) => s + Math.max(0, t.duration - 50), 0), s0);
+      const rows = await page.locator('app-home tr.offer-row').count();
+      const last = await page.locator('app-home tr.offer-row td.identity').last().textContent();
+      shown.push(t1 - t0);
+      blocking.push(tbt);
+      scrolling.push(scrollTbt);
+      console.log(`run ${run + 1}: rows shown ${(t1 - t0).toFixed(0)} ms, blocking ${tbt.toFixed(0)} ms, scroll blocking ${scrollTbt.toFixed(0)} ms, ${rows} rows drawn at the end, the last one ${last}`);
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+  }
+  return { shown: median(shown), blocking: median(blocking), scrolling: median(scrolling) };
+}
+
+if (buildIsStale(join(root, 'www-e2e', 'browser', 'index.html'))) {
+  const build = spawnSync('npx', ['ng', 'build', '--configuration', 'e2e'], { cwd: root, stdio: 'inherit' });
+  if (build.status !== 0) process.exit(1);
+}
+
+const dataDir = mkdtempSync(join(tmpdir(), 'brisotan-bench-'));
+const port = await freePort();
+const base = `http://127.0.0.1:${port}`;
+const server = spawn('npx', ['tsx', 'dev-server/main.ts', '--reset'], {
+  cwd: root,
+  stdio: ['ignore', 'ignore', 'inherit'],
+  env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', TEST_MODE: '1', DATA_DIR: dataDir, STATIC_DIR: join(root, 'www-e2e', 'browser') },
+  detached: true,
+});
+try {
+  await waitFor(`${base}/api/Parameters`);
+  const { id: token } = await api(base, 'POST', '/api/Accounts/login', { body: { email: DIRECTOR, password: PASSWORD } });
+  await api(base, 'POST', '/api/Commandes', { token, body: offers() });
+  const list = await measureList(base, token);
+  const browser = await measureBrowser(base);
+  const verdict = (value, goal) => `${value.toFixed(0)} ms (goal < ${goal} ms${value < goal ? ', met' : ', MISSED'})`;
+  console.log(`\nMedians of ${RUNS} runs, ${OFFERS} offers, CPU slowdown ${CPU_SLOWDOWN}x:`);
+  console.log(`  entering the tab to the rows shown: ${verdict(browser.shown, 1500)}`);
+  console.log(`  total blocking time:                ${verdict(browser.blocking, 200)}`);
+  console.log(`  blocking time scrolling all rows:   ${browser.scrolling.toFixed(0)} ms`);
+  console.log(`  stand-in answer time for the list:  ${verdict(list, 100)}`);
+} finally {
+  process.kill(-server.pid, 'SIGTERM');
+  rmSync(dataDir, { recursive: true, force: true });
+}
