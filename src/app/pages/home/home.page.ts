@@ -291,7 +291,7 @@ export class HomePage implements OnDestroy {
     const result = await this.loadingService.load(async () => {
       if (offer.idOfferSF) {
         const relay = (await firstValueFrom(
-          this.salesforceApi.transferDataFromBrisotanToSalesforce(status, offer.id, reason),
+          this.salesforceApi.transferDataFromBrisotanToSalesforce(status, offer.id as number, reason),
         )) as { success?: boolean; message?: string } | null;
         if (!relay?.success) return { refused: relay?.message || 'message.error' };
       }
