@@ -40,7 +40,7 @@ export class ClientService {
     const answer: CompanyIdentity | null | undefined =
       country === FRANCE
         ? await firstValueFrom(this.identityApi.getInformationCompany(mapSiren2Siret(cleanSiret(client.siret))))
-        : await firstValueFrom(this.clientApi.cleanseMatch(country, client.tva ?? ''));
+        : await firstValueFrom(this.clientApi.cleanseMatch(country ?? '', client.tva));
     if (!isCompanyFound(answer)) throw new Error(COMPANY_NOT_FOUND);
     return mapCompany(answer, country, client);
   }
