@@ -51,6 +51,23 @@ export default tseslint.config(
   {
     files: ['**/*.mjs'],
     extends: [eslint.configs.recommended],
-    languageOptions: { globals: { console: 'readonly', process: 'readonly', URL: 'readonly', setTimeout: 'readonly', Buffer: 'readonly' } },
+    // Node scripts; the benchmarks also hand functions to the browser (window, document, performance).
+    languageOptions: {
+      globals: Object.fromEntries(
+        [
+          'console',
+          'process',
+          'URL',
+          'setTimeout',
+          'Buffer',
+          'fetch',
+          'performance',
+          'window',
+          'document',
+          'PerformanceObserver',
+          'requestAnimationFrame',
+        ].map((name) => [name, 'readonly']),
+      ),
+    },
   },
 );
