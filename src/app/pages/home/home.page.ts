@@ -25,10 +25,9 @@ import { RsService } from '../../services/rs.service';
 import { ApplyTarifService } from '../../services/tarif/apply-tarif.service';
 import { ToastService } from '../../services/toast.service';
 import {
-  customerAnswer, drawnRows, firstDrawnRow, homeOfferFilter, ROW_HEIGHT, homeRow, offerIsValidated, repriseTotal, roleFlags, seesCreator, sheetEntries, statusOptions,
-  type HomeFilterValues, type HomeRow, type SheetAction, type SheetEntry,
+  customerAnswer, drawnRows, firstDrawnRow, homeOfferFilter, homeRow, offerIsValidated, repriseTotal, roleFlags, seesCreator, sheetEntries,
+  statusOptions, ROW_HEIGHT, type HomeFilterValues, type HomeRow, type SheetAction, type SheetEntry,
 } from './home.rules';
-
 
 const SHEET_CLASS = 'home-action-sheet';
 const STYLE_BUTTON: Record<SheetEntry['style'], Partial<ActionSheetButton>> = {
@@ -387,10 +386,6 @@ export class HomePage implements OnDestroy {
     const text = this.translate.instant(key);
     return typeof text === 'string' ? text : key;
   };
-
-  protected trackRow(_: number, row: HomeRow): unknown {
-    return row.id;
-  }
 
   protected flags() {
     return {
