@@ -406,10 +406,6 @@ export class HomePage implements OnDestroy {
     return typeof text === 'string' ? text : key;
   };
 
-  protected trackRow(_: number, row: HomeRow): unknown {
-    return row.id;
-  }
-
   protected flags() {
     return {
       accountIsSaleEmployee: this.accountIsSaleEmployee(),
