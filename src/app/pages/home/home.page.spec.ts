@@ -65,6 +65,8 @@ describe('HomePage', () => {
     commandeApi.filtersForOffersOnTheHomeScreen.mockReturnValueOnce(first.observable).mockReturnValueOnce(second.observable);
     const page = TestBed.createComponent(HomePage).componentInstance;
     page.ionViewWillEnter();
+    // The entry's request is on its way before the filter changes.
+    await vi.waitFor(() => expect(commandeApi.filtersForOffersOnTheHomeScreen).toHaveBeenCalledTimes(1));
     page.commonStatus.set('SENT_EMAIL');
     const change = page.changeFilter();
     second.answer([{ id: 2, identity: 'newer' }]);
