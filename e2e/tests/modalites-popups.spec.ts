@@ -153,13 +153,18 @@ test.describe('trade-in popup', () => {
   test('the occasion director approving both machines posts ACCEPT once', async ({ page, standIn }) => {
     await signedIn(page, OCCASION_DIRECTOR);
     await page.goto('/tabs/home/recap?commandeId=502');
-    await page.locator('app-recap').waitFor();
-    test.fixme(await page.locator('app-recap app-page-placeholder').isVisible(), 'the recap page is not on this branch yet');
-    for (const _machine of [0, 1]) {
-      await page.locator('app-recap ion-icon[name*="create"], app-recap ion-icon[name*="pencil"]').filter({ visible: true }).first().click();
+    // Each machine's card is opened by its title, then its trade-ins by their edit icon.
+    for (const machine of [1, 2]) {
+      const card = page.locator(`app-recap .machine-card[data-machine="${machine}"]`);
+      if (!(await card.evaluate((el) => el.classList.contains('open')))) await card.locator('.machine-title').click();
+      await card.locator('ion-icon.edit-reprise').click();
       const root = popup(page, 'app-popup-reprise');
+      // The approval reloads the offer; its last step asks for the owner's managers.
+      const reloaded = page.waitForRequest(/\/getManagerOfSeller\?/);
       await saveButton(root).click();
       await expect(root).toBeHidden();
+      await reloaded;
+      await expect(card.locator('ion-icon.edit-reprise')).toHaveCount(0);
     }
     const accepts = (await standIn.requests()).filter((r) => r.method === 'POST' && /\/api\/Commandes\/502\/validate/.test(r.url));
     expect(accepts).toHaveLength(1);
