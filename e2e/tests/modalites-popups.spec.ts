@@ -129,13 +129,15 @@ test.describe('installation-items popup', () => {
     const removals = (await standIn.requests()).filter((r) => r.url.includes('/removeDeepCondition'));
     expect(removals).toHaveLength(2);
     const token = await page.evaluate(() => JSON.parse(localStorage.getItem('$brisotan$id') ?? 'null'));
-    const links = await request.get('/api/VehicleMontages', { headers: { authorization: token, filter: JSON.stringify({ where: { montageId: 505 } }) } });
+    const links = await request.get('/api/VehicleMontages', {
+      headers: { authorization: token, filter: JSON.stringify({ where: { montageId: 505 } }) },
+    });
     expect(await links.json()).toEqual([]);
   });
 });
 
 test.describe('trade-in popup', () => {
-  test('the representative\'s failed save then cancel leaves the page as it was', async ({ page, standIn }) => {
+  test("the representative's failed save then cancel leaves the page as it was", async ({ page, standIn }) => {
     await openTerms(page, 502);
     await openPopup(page, 'reprise');
     const root = popup(page, 'app-popup-reprise');

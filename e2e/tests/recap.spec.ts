@@ -13,8 +13,7 @@ const OFFER = { newSale: 600, rental: 601, changed: 602, sentTwice: 603, ordered
 
 const recap = (page: Page) => page.locator('app-recap');
 const footer = (page: Page) => page.locator('app-recap ion-footer');
-const buttonsShown = async (page: Page) =>
-  (await footer(page).locator('.button-bar ion-button').allTextContents()).map((t) => t.trim());
+const buttonsShown = async (page: Page) => (await footer(page).locator('.button-bar ion-button').allTextContents()).map((t) => t.trim());
 
 async function openRecap(page: Page, id: number, hrefBack?: string): Promise<void> {
   await page.goto(`/tabs/home/recap?commandeId=${id}${hrefBack ? `&hrefBack=${hrefBack}` : ''}`);
@@ -113,7 +112,10 @@ test.describe('recap: screen and locks by role', () => {
     await expect(recap(page).locator('.machine-card.open ion-checkbox[name="conditionModalite0"]')).toHaveClass(/checkbox-checked/);
   });
 
-  test('the occasion director: rent ticks off, no document add, no observation edit, no week choice, his trade-in edit and warning', async ({ page, standIn }) => {
+  test('the occasion director: rent ticks off, no document add, no observation edit, no week choice, his trade-in edit and warning', async ({
+    page,
+    standIn,
+  }) => {
     await signedIn(page, OCCASION_DIRECTOR);
     await openRecap(page, OFFER.rental);
     const card = recap(page).locator('.machine-card.open');
@@ -173,11 +175,9 @@ test.describe('recap: saves', () => {
     const card = recap(page).locator('.machine-card.open');
     await card.locator('ion-checkbox[name="conditionModalite0"]').click();
     await card.locator('ion-checkbox[name="conditionModalite1"]').click();
-    await expect
-      .poll(async () => patches(await standIn.requests(), /\/api\/Configurations\/603$/).length, { timeout: 5000 })
-      .toBe(2);
-    const bodies = patches(await standIn.requests(), /\/api\/Configurations\/603$/).map(
-      (r) => (r.body as { conditions: { isChoose: boolean }[] }).conditions.slice(0, 2).map((c) => c.isChoose),
+    await expect.poll(async () => patches(await standIn.requests(), /\/api\/Configurations\/603$/).length, { timeout: 5000 }).toBe(2);
+    const bodies = patches(await standIn.requests(), /\/api\/Configurations\/603$/).map((r) =>
+      (r.body as { conditions: { isChoose: boolean }[] }).conditions.slice(0, 2).map((c) => c.isChoose),
     );
     expect(bodies).toEqual([
       [false, true],
@@ -254,7 +254,9 @@ test.describe('recap: saves', () => {
     await openRecap(page, OFFER.rental);
     await recap(page).locator('.add-document').click();
     const popup = page.locator('app-popup-create-document');
-    await popup.locator('input[type="file"]').setInputFiles({ name: 'plan.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%%EOF') });
+    await popup
+      .locator('input[type="file"]')
+      .setInputFiles({ name: 'plan.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%%EOF') });
     await expect(popup.locator('.file-label')).toHaveText('Fichier téléchargé !');
     await popup.locator('ion-input[name="title"] input').fill('  Plan   signé ');
     await popup.locator('ion-button.validate').click();
@@ -270,7 +272,10 @@ test.describe('recap: saves', () => {
 async function chooseWeek(page: Page, picker: ReturnType<Page['locator']>, week: number): Promise<void> {
   await picker.locator('button').click();
   const sheet = page.locator('ion-picker-legacy');
-  await sheet.locator('.picker-opt').filter({ hasText: new RegExp(`^${week}$`) }).click();
+  await sheet
+    .locator('.picker-opt')
+    .filter({ hasText: new RegExp(`^${week}$`) })
+    .click();
   await page.waitForTimeout(300);
   await sheet.locator('.picker-button').filter({ hasText: 'Valider' }).click();
   await expect(sheet).toHaveCount(0);
@@ -278,7 +283,10 @@ async function chooseWeek(page: Page, picker: ReturnType<Page['locator']>, week:
 
 async function choose(page: Page, select: ReturnType<Page['locator']>, text: string): Promise<void> {
   await select.click();
-  await page.locator('ion-popover ion-radio').filter({ hasText: new RegExp(`^${text}$`) }).click();
+  await page
+    .locator('ion-popover ion-radio')
+    .filter({ hasText: new RegExp(`^${text}$`) })
+    .click();
   await expect(page.locator('ion-popover')).toHaveCount(0);
 }
 

@@ -28,18 +28,17 @@ import { answer, shellTestBed, type Fn } from './shell-test-kit';
 
 /** Requests in the order they were sent (subscribed), as "Model.operation". */
 let log: string[] = [];
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
+
 const fake = (impl: (...args: any[]) => unknown): Fn => vi.fn(impl);
 /** A request fake: its answer (or a replacement's) is logged when the request goes out. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
+
 const request = (name: string, impl: (...args: any[]) => unknown): Fn => {
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   const fn = vi.fn<(...args: any[]) => unknown>();
   fn.mockImplementation((...args: unknown[]) => {
     const value = impl(...args);
     return isObservable(value) ? value : of(value);
   });
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+
   const wrapped = vi.fn((...args: any[]) => {
     const answerOf = fn(...args) as Observable<unknown>;
     return defer(() => {
@@ -85,7 +84,9 @@ export const recapOffer = (id: number, over: Partial<Commande> = {}): Commande =
   ...over,
 });
 
-export function recapTestBed(user: { id: string; type: string; firstName?: string; lastName?: string } = { id: 'commercial', type: 'SALES_EMPLOYEE' }) {
+export function recapTestBed(
+  user: { id: string; type: string; firstName?: string; lastName?: string } = { id: 'commercial', type: 'SALES_EMPLOYEE' },
+) {
   const params = new BehaviorSubject(convertToParamMap({}));
   const api = {
     commande: {
@@ -105,10 +106,16 @@ export function recapTestBed(user: { id: string; type: string; firstName?: strin
       patchOrCreate: request('Observation.patchOrCreate', (body: object) => answer({ id: 99, ...body })),
       deleteById: request('Observation.deleteById', () => answer({})),
     },
-    document: { find: request('Document.find', () => answer([])), deleteById: request('Document.deleteById', () => answer({})), create: request('Document.create', (body: object) => answer({ id: 5, ...body })) },
+    document: {
+      find: request('Document.find', () => answer([])),
+      deleteById: request('Document.deleteById', () => answer({})),
+      create: request('Document.create', (body: object) => answer({ id: 5, ...body })),
+    },
     account: { getManagerOfSeller: request('Account.getManagerOfSeller', () => answer([{ id: 'directeur-ventes', type: 'SALES_DIRECTOR' }])) },
     notification: { create: request('BrisotanNotification.create', () => answer([])) },
-    vehicle: { findById: request('Vehicle.findById', (id: number) => answer({ id, code: `V${id}`, description: 'Catalogue', subCategorySF: 'Chariot' })) },
+    vehicle: {
+      findById: request('Vehicle.findById', (id: number) => answer({ id, code: `V${id}`, description: 'Catalogue', subCategorySF: 'Chariot' })),
+    },
     salesforce: { transferDataFromBrisotanToSalesforce: request('Salesforce.transfer', () => answer({ success: true })) },
     tarif: { syncDataTotalCommande: fake(async (offer: Commande) => offer) },
     upload: { uploadFile: fake(async () => ({})) },
@@ -120,7 +127,17 @@ export function recapTestBed(user: { id: string; type: string; firstName?: strin
     openPopupFormLossReason: fake(async () => undefined),
   };
   const kit = shellTestBed([
-    { provide: ActivatedRoute, useValue: { queryParamMap: params, snapshot: { get queryParamMap() { return params.value; } } } },
+    {
+      provide: ActivatedRoute,
+      useValue: {
+        queryParamMap: params,
+        snapshot: {
+          get queryParamMap() {
+            return params.value;
+          },
+        },
+      },
+    },
     { provide: CommandeApi, useValue: api.commande },
     { provide: ConfigurationApi, useValue: api.configuration },
     { provide: DevisApi, useValue: api.devis },

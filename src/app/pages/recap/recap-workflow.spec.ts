@@ -30,7 +30,12 @@ async function openedOn(offer: Commande, managers: Account[], user: object = PAU
   return { page, kit, after: () => kit.requests().slice(start) };
 }
 
-const created = { status: 'NEWLY_CREATED_BY_SALES_EMPLOYEE' as const, role: 'SALES_EMPLOYEE' as const, predictRole: 'SALES_EMPLOYEE' as const, accountId: 'commercial' };
+const created = {
+  status: 'NEWLY_CREATED_BY_SALES_EMPLOYEE' as const,
+  role: 'SALES_EMPLOYEE' as const,
+  predictRole: 'SALES_EMPLOYEE' as const,
+  accountId: 'commercial',
+};
 const offerBody = (kit: Kit): Commande =>
   kit.api.commande.patchAttributes.mock.calls.map(([, body]: unknown[]) => body as Commande).find((b: Commande) => b.history) as Commande;
 
@@ -57,7 +62,10 @@ describe('submission', () => {
       { orderNo: 1, commandeId: 1, messageType: 'CREATED_COMMANDE', message: 'message.createOrder', accountId: 'directeur-ventes' },
     ]);
     expect(kit.api.commande.patchAttributes).toHaveBeenLastCalledWith(1, {
-      statusHaveChange: false, isShowAlertOkOnce: false, isShowAlertStopValidateOnce: false, isShowBtnEnvoiClient: false,
+      statusHaveChange: false,
+      isShowAlertOkOnce: false,
+      isShowAlertStopValidateOnce: false,
+      isShowBtnEnvoiClient: false,
     });
     expect(kit.fakes.modal.open).toHaveBeenCalledWith(AlertSuccessComponent, expect.anything());
     expect(page.buttons().sendValidate).toBe(false);
@@ -110,7 +118,14 @@ describe('submission', () => {
       roleOfStepProcess: ['SALES_EMPLOYEE', 'SALES_DIRECTOR', 'FINANCIAL_DIRECTOR', 'GENERAL_DIRECTOR'],
       history: [
         { ...created, action: 'ACCEPT', nextRole: 'SALES_DIRECTOR' },
-        { status: 'VALIDATED_BY_SALES_DIRECTOR', role: 'SALES_DIRECTOR', predictRole: 'SALES_DIRECTOR', accountId: 'directeur-ventes', action: 'ACCEPT', nextRole: 'FINANCIAL_DIRECTOR' },
+        {
+          status: 'VALIDATED_BY_SALES_DIRECTOR',
+          role: 'SALES_DIRECTOR',
+          predictRole: 'SALES_DIRECTOR',
+          accountId: 'directeur-ventes',
+          action: 'ACCEPT',
+          nextRole: 'FINANCIAL_DIRECTOR',
+        },
       ],
     });
     const { page, kit, after } = await openedOn(offer, [SD, GD, FD]);
@@ -140,7 +155,14 @@ describe('submission', () => {
       configurations: [{ id: 11, commandeVehicleNo: 1, week: 2, isReprise: true, isValidateReprise: true }],
       history: [
         { ...created, action: 'ACCEPT', nextRole: 'OCCASION_DIRECTOR' },
-        { status: 'VALIDATED_BY_OCCASION_DIRECTOR', role: 'OCCASION_DIRECTOR', predictRole: 'OCCASION_DIRECTOR', accountId: 'resp-occasion', action: 'ACCEPT', nextRole: 'SALES_DIRECTOR' },
+        {
+          status: 'VALIDATED_BY_OCCASION_DIRECTOR',
+          role: 'OCCASION_DIRECTOR',
+          predictRole: 'OCCASION_DIRECTOR',
+          accountId: 'resp-occasion',
+          action: 'ACCEPT',
+          nextRole: 'SALES_DIRECTOR',
+        },
       ],
     });
     const { page, kit } = await openedOn(offer, [SD, OCC, GD]);
@@ -161,7 +183,13 @@ describe('submission', () => {
     const { page, kit, after } = await openedOn(offer, [SD]);
     kit.api.salesforce.transferDataFromBrisotanToSalesforce.mockReturnValueOnce(answer({ success: false, message: 'Opportunité fermée' }));
     await page.validate();
-    expect(after()).toEqual(['Vehicle.findById', 'Configuration.patchAttributes', 'Vehicle.findById', 'Configuration.patchAttributes', 'Salesforce.transfer']);
+    expect(after()).toEqual([
+      'Vehicle.findById',
+      'Configuration.patchAttributes',
+      'Vehicle.findById',
+      'Configuration.patchAttributes',
+      'Salesforce.transfer',
+    ]);
     expect(kit.api.salesforce.transferDataFromBrisotanToSalesforce).toHaveBeenCalledWith('INPROGRESS', 1, {});
     expect(kit.api.configuration.patchAttributes.mock.calls[0][1].dataVehicle).toMatchObject({ id: 5, code: 'V5', subCategorySF: 'Chariot' });
     expect(kit.fakes.toast.presentToast).toHaveBeenCalledWith('Opportunité fermée', 'danger');
@@ -169,8 +197,16 @@ describe('submission', () => {
   });
 
   it.each([
-    ['the mails fail', 'sendManyOffers', ['Commande.patchAttributes', 'Devis.patchAttributes', 'Commande.sendManyOffers', 'BrisotanNotification.create']],
-    ['the flag reset fails', 'reset', ['Commande.patchAttributes', 'Devis.patchAttributes', 'Commande.sendManyOffers', 'BrisotanNotification.create']],
+    [
+      'the mails fail',
+      'sendManyOffers',
+      ['Commande.patchAttributes', 'Devis.patchAttributes', 'Commande.sendManyOffers', 'BrisotanNotification.create'],
+    ],
+    [
+      'the flag reset fails',
+      'reset',
+      ['Commande.patchAttributes', 'Devis.patchAttributes', 'Commande.sendManyOffers', 'BrisotanNotification.create'],
+    ],
   ])('%s: "message.error", no result, the button still offered', async (_name, failing, sent) => {
     const { page, kit, after } = await openedOn(recapOffer(1, { history: [{ ...created }] }), [SD]);
     if (failing === 'sendManyOffers') kit.api.commande.sendManyOffers.mockReturnValueOnce(failure(500));
@@ -184,7 +220,12 @@ describe('submission', () => {
 
   it.each([
     ['a director step without manager', recapOffer(1, { type: 'Location', history: [{ ...created }] }), [SD], 'message.lackValidationProcessMember'],
-    ['a machine without week', recapOffer(1, { history: [{ ...created }], configurations: [{ id: 11, commandeVehicleNo: 1, week: 0 }] }), [SD], 'message.weekRequired'],
+    [
+      'a machine without week',
+      recapOffer(1, { history: [{ ...created }], configurations: [{ id: 11, commandeVehicleNo: 1, week: 0 }] }),
+      [SD],
+      'message.weekRequired',
+    ],
   ])('%s: the warning and nothing sent', async (_name, offer, managers, message) => {
     const { page, kit, after } = await openedOn(offer, managers);
     await page.validate();
@@ -204,7 +245,13 @@ describe('sending and the customer answer', () => {
       dataTotal: [{ type: 'Vente', totalPrice: 100 }],
       history: [
         { ...created, action: 'ACCEPT', nextRole: 'SALES_DIRECTOR' },
-        { status: 'VALIDATED_BY_SALES_DIRECTOR', role: 'SALES_DIRECTOR', predictRole: 'SALES_DIRECTOR', accountId: 'directeur-ventes', action: 'ACCEPT' },
+        {
+          status: 'VALIDATED_BY_SALES_DIRECTOR',
+          role: 'SALES_DIRECTOR',
+          predictRole: 'SALES_DIRECTOR',
+          accountId: 'directeur-ventes',
+          action: 'ACCEPT',
+        },
       ],
       ...over,
     });
@@ -217,7 +264,12 @@ describe('sending and the customer answer', () => {
     expect(after()).toEqual(['Commande.sendMail', 'Commande.patchAttributes']);
     expect(kit.api.commande.sendMail).toHaveBeenCalledWith(1, recipient, 'DEVIS');
     const body = kit.api.commande.patchAttributes.mock.calls[0][1];
-    expect(body).toMatchObject({ status: 'SENT_EMAIL', commonStatus: 'SENT_EMAIL', isShowBtnEnvoiClient: true, historyOfDataTotal: [{ type: 'Vente', totalPrice: 100 }] });
+    expect(body).toMatchObject({
+      status: 'SENT_EMAIL',
+      commonStatus: 'SENT_EMAIL',
+      isShowBtnEnvoiClient: true,
+      historyOfDataTotal: [{ type: 'Vente', totalPrice: 100 }],
+    });
     expect(body.history.at(-1)).toMatchObject({ status: 'SENT_EMAIL', responsable: 'Paul Durand', author: 'Paul Durand' });
     expect(page.buttons().sendEmail).toBe(false);
   });
@@ -246,13 +298,21 @@ describe('sending and the customer answer', () => {
     validated({ status: 'SENT_EMAIL', commonStatus: 'SENT_EMAIL', isShowBtnCustomerFeedback: true, isShowBtnEnvoiClient: true, ...over });
 
   it('an agreement mails the order form to the representative, then records it', async () => {
-    const { page, kit, after } = await openedOn(sent(), [SD], { id: 'directeur-ventes', type: 'SALES_DIRECTOR', firstName: 'Marc', lastName: 'Lefèvre' });
+    const { page, kit, after } = await openedOn(sent(), [SD], {
+      id: 'directeur-ventes',
+      type: 'SALES_DIRECTOR',
+      firstName: 'Marc',
+      lastName: 'Lefèvre',
+    });
     expect(page.buttons().customerFeedback).toBe(true);
     await page.requestCustomerFeedback('CUSTOMER_AGREEMENT', true);
     expect(after()).toEqual(['Commande.sendMail', 'Commande.patchAttributes']);
     expect(kit.api.commande.sendMail).toHaveBeenCalledWith(1, 'SALES_EMPLOYEE', 'BON');
     expect(kit.api.commande.patchAttributes.mock.calls[0][1]).toMatchObject({
-      status: 'CUSTOMER_AGREEMENT', commonStatus: 'CUSTOMER_AGREEMENT', isShowBtnCustomerFeedback: false, isCustomerAgreement: true,
+      status: 'CUSTOMER_AGREEMENT',
+      commonStatus: 'CUSTOMER_AGREEMENT',
+      isShowBtnCustomerFeedback: false,
+      isCustomerAgreement: true,
     });
     expect(kit.api.salesforce.transferDataFromBrisotanToSalesforce).not.toHaveBeenCalled();
     expect(page.buttons().customerFeedback).toBe(false);
@@ -264,7 +324,13 @@ describe('sending and the customer answer', () => {
       roleOfStepProcess: ['SALES_EMPLOYEE', 'FINANCIAL_DIRECTOR', 'GENERAL_DIRECTOR'],
       history: [
         { ...created, action: 'ACCEPT', nextRole: 'FINANCIAL_DIRECTOR' },
-        { status: 'REFUSED_BY_FINANCIAL_DIRECTOR', role: 'FINANCIAL_DIRECTOR', predictRole: 'FINANCIAL_DIRECTOR', action: 'REJECT', nextRole: 'GENERAL_DIRECTOR' },
+        {
+          status: 'REFUSED_BY_FINANCIAL_DIRECTOR',
+          role: 'FINANCIAL_DIRECTOR',
+          predictRole: 'FINANCIAL_DIRECTOR',
+          action: 'REJECT',
+          nextRole: 'GENERAL_DIRECTOR',
+        },
         { status: 'VALIDATED_BY_GENERAl_DIRECTOR', role: 'GENERAL_DIRECTOR', predictRole: 'GENERAL_DIRECTOR', action: 'ACCEPT' },
         { status: 'SENT_EMAIL', author: 'Paul Durand' },
       ],
@@ -288,7 +354,9 @@ describe('sending and the customer answer', () => {
     kit.api.salesforce.transferDataFromBrisotanToSalesforce.mockReturnValueOnce(answer({ success: false, message: 'CRM indisponible' }));
     await page.requestCustomerFeedback('CUSTOMER_REFUSAL', false);
     expect(kit.api.salesforce.transferDataFromBrisotanToSalesforce).toHaveBeenCalledWith('CUSTOMER_REFUSAL', 1, {
-      lossReason: 'Prix', rejectionDetails: 'Trop cher', competitor: undefined,
+      lossReason: 'Prix',
+      rejectionDetails: 'Trop cher',
+      competitor: undefined,
     });
     expect(kit.fakes.toast.presentToast).toHaveBeenCalledWith('CRM indisponible', 'danger');
     expect(after()).toEqual(['Salesforce.transfer']);
@@ -328,26 +396,70 @@ describe('workflow rules', () => {
 
   it.each([
     ['first submission', { status: 'NEWLY_CREATED_BY_SALES_EMPLOYEE' }, 'create'],
-    ['resubmission, step named before', { status: 'APPLIED_AGAIN_BY_SALES_EMPLOYEE', roleOfStepProcess: ['SALES_EMPLOYEE', 'SALES_DIRECTOR'], history: [{ nextRole: 'SALES_DIRECTOR' }] }, 'revalidate'],
-    ['resubmission, step never named', { status: 'APPLIED_AGAIN_BY_SALES_EMPLOYEE', roleOfStepProcess: ['SALES_EMPLOYEE', 'GENERAL_DIRECTOR'], history: [{ nextRole: 'SALES_DIRECTOR' }] }, 'create'],
-    ['carried approval judges the third step', { status: 'VALIDATED_BY_OCCASION_DIRECTOR', roleOfStepProcess: ['SALES_EMPLOYEE', 'OCCASION_DIRECTOR', 'SALES_DIRECTOR'], history: [{ nextRole: 'OCCASION_DIRECTOR' }] }, 'create'],
+    [
+      'resubmission, step named before',
+      {
+        status: 'APPLIED_AGAIN_BY_SALES_EMPLOYEE',
+        roleOfStepProcess: ['SALES_EMPLOYEE', 'SALES_DIRECTOR'],
+        history: [{ nextRole: 'SALES_DIRECTOR' }],
+      },
+      'revalidate',
+    ],
+    [
+      'resubmission, step never named',
+      {
+        status: 'APPLIED_AGAIN_BY_SALES_EMPLOYEE',
+        roleOfStepProcess: ['SALES_EMPLOYEE', 'GENERAL_DIRECTOR'],
+        history: [{ nextRole: 'SALES_DIRECTOR' }],
+      },
+      'create',
+    ],
+    [
+      'carried approval judges the third step',
+      {
+        status: 'VALIDATED_BY_OCCASION_DIRECTOR',
+        roleOfStepProcess: ['SALES_EMPLOYEE', 'OCCASION_DIRECTOR', 'SALES_DIRECTOR'],
+        history: [{ nextRole: 'OCCASION_DIRECTOR' }],
+      },
+      'create',
+    ],
   ])('mail kind: %s', (_name, commande, expected) => {
     expect(mailKind(commande as Commande)).toBe(expected);
   });
 
   const cycle = (...entries: object[]) => [{ status: 'NEWLY_CREATED_BY_SALES_EMPLOYEE', role: 'SALES_EMPLOYEE' }, ...entries];
   it.each([
-    ['refused by finance, accepted by the general director', cycle({ predictRole: 'FINANCIAL_DIRECTOR', action: 'REJECT' }, { predictRole: 'GENERAL_DIRECTOR', action: 'ACCEPT' }, { status: 'SENT_EMAIL' }), true],
-    ['accepted by both', cycle({ predictRole: 'FINANCIAL_DIRECTOR', action: 'ACCEPT' }, { predictRole: 'GENERAL_DIRECTOR', action: 'ACCEPT' }, { status: 'SENT_EMAIL' }), false],
+    [
+      'refused by finance, accepted by the general director',
+      cycle({ predictRole: 'FINANCIAL_DIRECTOR', action: 'REJECT' }, { predictRole: 'GENERAL_DIRECTOR', action: 'ACCEPT' }, { status: 'SENT_EMAIL' }),
+      true,
+    ],
+    [
+      'accepted by both',
+      cycle({ predictRole: 'FINANCIAL_DIRECTOR', action: 'ACCEPT' }, { predictRole: 'GENERAL_DIRECTOR', action: 'ACCEPT' }, { status: 'SENT_EMAIL' }),
+      false,
+    ],
   ])('second financial turn: %s', (_name, history, expected) => {
     expect(chec2ndValidionTurnOfResFinan({ history } as Commande)).toBe(expected);
   });
 
   it.each([
-    ['rental waiting for finance', 'Location', false, cycle({ predictRole: 'GENERAL_DIRECTOR', nextRole: 'FINANCIAL_DIRECTOR' }, { status: 'SENT_EMAIL' }), true],
+    [
+      'rental waiting for finance',
+      'Location',
+      false,
+      cycle({ predictRole: 'GENERAL_DIRECTOR', nextRole: 'FINANCIAL_DIRECTOR' }, { status: 'SENT_EMAIL' }),
+      true,
+    ],
     ['public client', 'Location', true, cycle({ predictRole: 'GENERAL_DIRECTOR', nextRole: 'FINANCIAL_DIRECTOR' }, { status: 'SENT_EMAIL' }), false],
     ['a sale', 'Vente', false, cycle({ predictRole: 'GENERAL_DIRECTOR', nextRole: 'FINANCIAL_DIRECTOR' }, { status: 'SENT_EMAIL' }), false],
-    ['reviewed', 'Location', false, cycle({ predictRole: 'FINANCIAL_DIRECTOR', action: 'ACCEPT' }, { predictRole: 'GENERAL_DIRECTOR', action: 'ACCEPT' }, { status: 'SENT_EMAIL' }), false],
+    [
+      'reviewed',
+      'Location',
+      false,
+      cycle({ predictRole: 'FINANCIAL_DIRECTOR', action: 'ACCEPT' }, { predictRole: 'GENERAL_DIRECTOR', action: 'ACCEPT' }, { status: 'SENT_EMAIL' }),
+      false,
+    ],
   ])('financial review due: %s', (_name, type, isAdmin, history, expected) => {
     expect(checkFinanNotRevalidate({ type, client: { isAdmin }, history } as Commande)).toBe(expected);
   });

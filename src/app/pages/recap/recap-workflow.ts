@@ -78,7 +78,12 @@ export function setInformationCommandeAndAlert(
   const history = (commande.history ??= []);
   const signedName = personName(account);
   let step = roles[1];
-  const completed = { responsable: responsableFor(step, managers, account), action: ValidateAction.ACCEPT, nextRole: step, updatedAt: now.toISOString() };
+  const completed = {
+    responsable: responsableFor(step, managers, account),
+    action: ValidateAction.ACCEPT,
+    nextRole: step,
+    updatedAt: now.toISOString(),
+  };
   let reminders: string[] = [];
   const first = commande.commonStatus === CommonStatus.NEW;
   if (first) {
@@ -110,7 +115,11 @@ export function setInformationCommandeAndAlert(
 }
 
 /** The submission's two bodies: the whole offer as the page holds it, and the quote's price totals. */
-export function updateDataCommande(commande: Commande, nextStep: AccountType | undefined, now: Date = new Date()): { offer: Commande; devis: { prixDeVente?: number; prixRound?: number } } {
+export function updateDataCommande(
+  commande: Commande,
+  nextStep: AccountType | undefined,
+  now: Date = new Date(),
+): { offer: Commande; devis: { prixDeVente?: number; prixRound?: number } } {
   if (!cycleOpenedBySalesDirector(validationCycle(commande.history))) {
     commande.venteValidate = setVenteValidate(commande.type === CommandeType.SELLING ? SaleStepNames : RentalStepNames);
   }
@@ -132,7 +141,12 @@ export function mailKind(commande: Commande): NotifyAction {
 }
 
 /** The flags a submission clears. */
-export const RESET_FLAGS = { statusHaveChange: false, isShowAlertOkOnce: false, isShowAlertStopValidateOnce: false, isShowBtnEnvoiClient: false } as const;
+export const RESET_FLAGS = {
+  statusHaveChange: false,
+  isShowAlertOkOnce: false,
+  isShowAlertStopValidateOnce: false,
+  isShowBtnEnvoiClient: false,
+} as const;
 
 /** A history entry of the sending or of the customer's answer. */
 export function ownerEntry(status: CommandeStatus, account: Account, now: Date = new Date()): HistoryEntry {
@@ -156,7 +170,13 @@ export function sendingBody(commande: Commande, account: Account, now: Date = ne
 }
 
 /** The customer's answer as saved. */
-export function feedbackBody(commande: Commande, answer: CustomerFeedback, agreed: boolean, account: Account, now: Date = new Date()): Partial<Commande> {
+export function feedbackBody(
+  commande: Commande,
+  answer: CustomerFeedback,
+  agreed: boolean,
+  account: Account,
+  now: Date = new Date(),
+): Partial<Commande> {
   return {
     status: answer,
     history: [...(commande.history ?? []), ownerEntry(answer, account, now)],

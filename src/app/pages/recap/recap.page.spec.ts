@@ -73,7 +73,9 @@ describe('RecapPage', () => {
     first.next({});
     first.complete();
     await settle();
-    const bodies = kit.api.configuration.patchAttributes.mock.calls.map(([, body]: unknown[]) => (body as Configuration).conditions?.map((c) => c.isChoose));
+    const bodies = kit.api.configuration.patchAttributes.mock.calls.map(([, body]: unknown[]) =>
+      (body as Configuration).conditions?.map((c) => c.isChoose),
+    );
     expect(bodies).toEqual([
       [true, false],
       [false, true],
@@ -110,7 +112,12 @@ describe('RecapPage', () => {
       page.setQuoteCondition(y, 'b');
       await vi.advanceTimersByTimeAsync(QUOTE_SAVE_DELAY_MS);
       expect(kit.api.devis.patchAttributes).toHaveBeenCalledTimes(1);
-      expect(kit.api.devis.patchAttributes).toHaveBeenLastCalledWith(1, { conditions: [{ id: 7, kind: 'SELECT', value: 'a' }, { id: 8, kind: 'SELECT', value: 'b' }] });
+      expect(kit.api.devis.patchAttributes).toHaveBeenLastCalledWith(1, {
+        conditions: [
+          { id: 7, kind: 'SELECT', value: 'a' },
+          { id: 8, kind: 'SELECT', value: 'b' },
+        ],
+      });
       page.setQuoteCondition(x, 'c');
       await vi.advanceTimersByTimeAsync(QUOTE_SAVE_DELAY_MS);
       page.setQuoteCondition(y, 'd');
@@ -121,7 +128,12 @@ describe('RecapPage', () => {
       inFlight.complete();
       await vi.advanceTimersByTimeAsync(1);
       expect(kit.api.devis.patchAttributes).toHaveBeenCalledTimes(2);
-      expect(kit.api.devis.patchAttributes).toHaveBeenLastCalledWith(1, { conditions: [{ id: 7, kind: 'SELECT', value: 'c' }, { id: 8, kind: 'SELECT', value: 'd' }] });
+      expect(kit.api.devis.patchAttributes).toHaveBeenLastCalledWith(1, {
+        conditions: [
+          { id: 7, kind: 'SELECT', value: 'c' },
+          { id: 8, kind: 'SELECT', value: 'd' },
+        ],
+      });
     } finally {
       vi.useRealTimers();
     }

@@ -18,7 +18,16 @@ import {
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import {
-  addCircleOutline, checkmarkCircle, chevronDown, chevronUp, createOutline, documentTextOutline, ellipseOutline, imageOutline, star, trashOutline,
+  addCircleOutline,
+  checkmarkCircle,
+  chevronDown,
+  chevronUp,
+  createOutline,
+  documentTextOutline,
+  ellipseOutline,
+  imageOutline,
+  star,
+  trashOutline,
 } from 'ionicons/icons';
 import { firstValueFrom, type Observable } from 'rxjs';
 import { AuthStore } from '../../api/core/auth-store';
@@ -47,14 +56,7 @@ import { VehicleApi } from '../../api/services/vehicle.api';
 import { AlertOrderIsSentComponent } from '../../components/alert-order-is-sent/alert-order-is-sent.component';
 import { AlertSuccessComponent } from '../../components/alert-success/alert-success.component';
 import { CheckExistedDirective } from '../../components/directives/check-existed.directive';
-import {
-  OwnCurrencyPipe,
-  PriceAfterRemisePipe,
-  PriceModaliteRecapPipe,
-  PriceReprisePipe,
-  RealMargePipe,
-  StatusPipe,
-} from '../../components/pipes';
+import { OwnCurrencyPipe, PriceAfterRemisePipe, PriceModaliteRecapPipe, PriceReprisePipe, RealMargePipe, StatusPipe } from '../../components/pipes';
 import { TotalBlockComponent } from '../../components/total-block/total-block.component';
 import {
   AccountType,
@@ -138,16 +140,7 @@ const COMMANDE_INCLUDE = ['devis', 'besoin', 'configurations', 'client', 'employ
 
 /** Blocks of a machine card; these two start open each time a card opens. */
 export type MachineBlock =
-  | 'equipments'
-  | 'identification'
-  | 'remise'
-  | 'montage'
-  | 'preparation'
-  | 'conditions'
-  | 'marge'
-  | 'financement'
-  | 'capacite'
-  | 'reprise';
+  'equipments' | 'identification' | 'remise' | 'montage' | 'preparation' | 'conditions' | 'marge' | 'financement' | 'capacite' | 'reprise';
 /** The refusals of the action sheets show in the destructive style; the role says which was pressed. */
 const DESTRUCTIVE = 'destructive';
 
@@ -278,7 +271,18 @@ export class RecapPage {
   readonly HysterBrandCode = HysterBrandCode;
 
   constructor() {
-    addIcons({ addCircleOutline, checkmarkCircle, chevronDown, chevronUp, createOutline, documentTextOutline, ellipseOutline, imageOutline, star, trashOutline });
+    addIcons({
+      addCircleOutline,
+      checkmarkCircle,
+      chevronDown,
+      chevronUp,
+      createOutline,
+      documentTextOutline,
+      ellipseOutline,
+      imageOutline,
+      star,
+      trashOutline,
+    });
     this.state.onReset(() => this.resetOffer());
     const destroyRef = inject(DestroyRef);
     destroyRef.onDestroy(() => this.flushQuoteSave());
@@ -437,11 +441,7 @@ export class RecapPage {
   /** Quote conditions, note and observations, then the machines' and the quote's totals and the tariff refresh. */
   async fetchDataRelated(commande: Commande, ticket: number = this.state.ticket()): Promise<void> {
     const result = await this.loadingService.load(
-      () =>
-        Promise.all([
-          this.fetchCondition(commande),
-          firstValueFrom(this.observationApi.find({ where: { commandeId: commande.id } })),
-        ]),
+      () => Promise.all([this.fetchCondition(commande), firstValueFrom(this.observationApi.find({ where: { commandeId: commande.id } }))]),
       { overlay: false },
     );
     if (!result.ok || !this.isCurrent(ticket)) return;
@@ -484,10 +484,10 @@ export class RecapPage {
     const commande = this.commande;
     if (!commande) return;
     const ticket = this.state.ticket();
-    const result = await this.loadingService.load(
-      () => firstValueFrom(this.observationApi.find({ where: { commandeId: commande.id } })),
-      { overlay: false, message: null },
-    );
+    const result = await this.loadingService.load(() => firstValueFrom(this.observationApi.find({ where: { commandeId: commande.id } })), {
+      overlay: false,
+      message: null,
+    });
     if (result.ok && this.isCurrent(ticket)) this.setObservations(result.value ?? [], false);
   }
 
@@ -495,10 +495,10 @@ export class RecapPage {
     const commande = this.commande;
     if (!commande) return;
     const ticket = this.state.ticket();
-    const result = await this.loadingService.load(
-      () => firstValueFrom(this.documentApi.find({ where: { commandeId: commande.id } })),
-      { overlay: false, message: null },
-    );
+    const result = await this.loadingService.load(() => firstValueFrom(this.documentApi.find({ where: { commandeId: commande.id } })), {
+      overlay: false,
+      message: null,
+    });
     if (result.ok && this.isCurrent(ticket)) this.documents.set(result.value ?? []);
   }
 
@@ -615,7 +615,9 @@ export class RecapPage {
   }
 
   shownMontages(machine: Configuration) {
-    return (machine.montages ?? []).filter((item) => item.option !== undefined && item.option !== null && toNumber(item.option) !== OptionState.NONSELECTED);
+    return (machine.montages ?? []).filter(
+      (item) => item.option !== undefined && item.option !== null && toNumber(item.option) !== OptionState.NONSELECTED,
+    );
   }
 
   /** The mark of an installation item: chosen, highlighted or optional. */
@@ -685,10 +687,10 @@ export class RecapPage {
     stored.isChoose = condition.isChoose;
     const id = machine.id;
     void this.conditionSaves.run(id, () =>
-      this.loadingService.load(
-        () => firstValueFrom(this.configurationApi.patchAttributes(id, { conditions: deepCopy(machine.conditions) })),
-        { overlay: false, message: null },
-      ),
+      this.loadingService.load(() => firstValueFrom(this.configurationApi.patchAttributes(id, { conditions: deepCopy(machine.conditions) })), {
+        overlay: false,
+        message: null,
+      }),
     );
   }
 
@@ -735,10 +737,9 @@ export class RecapPage {
     const conditions = this.conditionDevis();
     this.pendingQuoteSave = () =>
       void this.quoteConditionSaves.run(id, async () => {
-        const result = await this.loadingService.load(
-          () => firstValueFrom(this.devisApi.patchAttributes(id, { conditions: deepCopy(conditions) })),
-          { overlay: false },
-        );
+        const result = await this.loadingService.load(() => firstValueFrom(this.devisApi.patchAttributes(id, { conditions: deepCopy(conditions) })), {
+          overlay: false,
+        });
         if (!result.ok) throw result.error;
       });
     clearTimeout(this.quoteSaveTimer);
@@ -760,9 +761,7 @@ export class RecapPage {
     const previous = machine.week;
     machine.week = week;
     this.touch();
-    const result = await this.loadingService.load(() =>
-      firstValueFrom(this.configurationApi.patchAttributes(machine.id as number, { week })),
-    );
+    const result = await this.loadingService.load(() => firstValueFrom(this.configurationApi.patchAttributes(machine.id as number, { week })));
     // Only when no later choice was made meanwhile.
     if (!result.ok && machine.week === week) {
       machine.week = previous;
@@ -953,7 +952,8 @@ export class RecapPage {
   }
 
   showModalResult(commande: Commande): Promise<void> {
-    const registered = commande.status === CommandeStatus.NEWLY_CREATED_BY_SALES_EMPLOYEE || commande.status === CommandeStatus.NEWLY_CREATED_BY_SALES_DIRECTOR;
+    const registered =
+      commande.status === CommandeStatus.NEWLY_CREATED_BY_SALES_EMPLOYEE || commande.status === CommandeStatus.NEWLY_CREATED_BY_SALES_DIRECTOR;
     return registered ? this.showModalSuccess() : this.showModalOrderIsSent();
   }
 

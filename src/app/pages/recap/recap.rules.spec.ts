@@ -142,7 +142,10 @@ describe('per-machine totals', () => {
     ['no financing record', { tarifFinancementData: undefined }, 1],
     ['financed quantity 2', { tarifFinancementData: { type: 'VENTE', quantity: 2 } }, 1.5],
   ])('equipment ratio with %s', (_name, over, ratio) => {
-    const m = setConfigForBinding(hysterMachine({ equipmentsData: [{ tarif1: 100, appliedTarif: 'tarif1', quantity: 3 }], ...over } as never), 'Hyster');
+    const m = setConfigForBinding(
+      hysterMachine({ equipmentsData: [{ tarif1: 100, appliedTarif: 'tarif1', quantity: 3 }], ...over } as never),
+      'Hyster',
+    );
     expect(m.equipmentsData?.[0].quantityRatio).toBe(ratio);
     expect(Number.isFinite(m.totalEquips)).toBe(true);
   });
@@ -175,7 +178,15 @@ describe('trade-in total', () => {
   const reprise: Reprise = { option: 2, amountReprise: 800, amountRepriseAccorde: 700 };
   const offer = (commonStatus: string, isValidateReprise: boolean, extra: Partial<Reprise> = {}): Commande => ({
     commonStatus: commonStatus as never,
-    configurations: [{ isValidateReprise, reprises: [{ ...reprise, ...extra }, { option: 1, amountReprise: 5000 }] }],
+    configurations: [
+      {
+        isValidateReprise,
+        reprises: [
+          { ...reprise, ...extra },
+          { option: 1, amountReprise: 5000 },
+        ],
+      },
+    ],
   });
   it.each([
     ['sales employee, INPROGRESS', offer('INPROGRESS', false), false, 700],
@@ -192,7 +203,12 @@ describe('trade-in total', () => {
 
 describe('loaded offer', () => {
   it('sorts machines by number, in place, keeping equal numbers in order', () => {
-    const list = [{ id: 'c', commandeVehicleNo: 3 }, { id: 'a', commandeVehicleNo: 1 }, { id: 'b', commandeVehicleNo: 2 }, { id: 'a2', commandeVehicleNo: 1 }];
+    const list = [
+      { id: 'c', commandeVehicleNo: 3 },
+      { id: 'a', commandeVehicleNo: 1 },
+      { id: 'b', commandeVehicleNo: 2 },
+      { id: 'a2', commandeVehicleNo: 1 },
+    ];
     const sorted = sortMachines(list as never);
     expect(sorted).toBe(list);
     expect(sorted.map((m) => m['id'])).toEqual(['a', 'a2', 'b', 'c']);
@@ -218,7 +234,11 @@ describe('loaded offer', () => {
   });
 
   it('dates the first sending', () => {
-    const history = [{ status: 'NEWLY_CREATED_BY_SALES_EMPLOYEE' }, { status: 'SENT_EMAIL', updatedAt: 'first' }, { status: 'SENT_EMAIL', updatedAt: 'second' }];
+    const history = [
+      { status: 'NEWLY_CREATED_BY_SALES_EMPLOYEE' },
+      { status: 'SENT_EMAIL', updatedAt: 'first' },
+      { status: 'SENT_EMAIL', updatedAt: 'second' },
+    ];
     expect(dateSentEmailOf(history as HistoryEntry[])).toBe('first');
     expect(dateSentEmailOf([])).toBeUndefined();
   });
@@ -233,7 +253,11 @@ describe('loaded offer', () => {
 
   it.each([
     ['sale without trade-in', { type: 'Vente' }, ['SALES_DIRECTOR', 'GENERAL_DIRECTOR']],
-    ['rental with trade-in', { type: 'Location', haveReprise: true }, ['SALES_DIRECTOR', 'GENERAL_DIRECTOR', 'OCCASION_DIRECTOR', 'FINANCIAL_DIRECTOR']],
+    [
+      'rental with trade-in',
+      { type: 'Location', haveReprise: true },
+      ['SALES_DIRECTOR', 'GENERAL_DIRECTOR', 'OCCASION_DIRECTOR', 'FINANCIAL_DIRECTOR'],
+    ],
   ])('manager roles: %s', (_name, offer, expected) => {
     expect(managerRoles(offer as Commande)).toEqual(expected);
   });
@@ -246,7 +270,12 @@ describe('quote conditions', () => {
       { id: 2, displayedType: 'Vente' as const },
       { id: 3, displayedType: 'Location' as const },
     ];
-    const devis = { conditions: [{ id: 3, displayedType: 'Location' as const, value: 'x' }, { id: 2, displayedType: 'Vente' as const, value: 'y' }] };
+    const devis = {
+      conditions: [
+        { id: 3, displayedType: 'Location' as const, value: 'x' },
+        { id: 2, displayedType: 'Vente' as const, value: 'y' },
+      ],
+    };
     const { conditions, conditionDevis } = setConditionToDevis(catalogue, devis, 'Vente');
     expect(conditions.map((c) => c.id)).toEqual([1, 2]);
     expect(conditionDevis).toEqual([
@@ -305,9 +334,21 @@ describe('flags', () => {
 
   it.each([
     ['sales director refusal', { status: 'REFUSED_BY_SALES_DIRECTOR' }, true],
-    ['financial refusal as last step', { status: 'REFUSED_BY_FINANCIAL_DIRECTOR', roleOfStepProcess: ['SALES_EMPLOYEE', 'FINANCIAL_DIRECTOR'] }, true],
-    ['financial refusal before the last step', { status: 'REFUSED_BY_FINANCIAL_DIRECTOR', roleOfStepProcess: ['SALES_EMPLOYEE', 'FINANCIAL_DIRECTOR', 'GENERAL_DIRECTOR'] }, false],
-    ['administrator refusal, last step not general', { status: 'REFUSED_BY_ADMINISTRATOR', roleOfStepProcess: ['SALES_EMPLOYEE', 'SALES_DIRECTOR'] }, true],
+    [
+      'financial refusal as last step',
+      { status: 'REFUSED_BY_FINANCIAL_DIRECTOR', roleOfStepProcess: ['SALES_EMPLOYEE', 'FINANCIAL_DIRECTOR'] },
+      true,
+    ],
+    [
+      'financial refusal before the last step',
+      { status: 'REFUSED_BY_FINANCIAL_DIRECTOR', roleOfStepProcess: ['SALES_EMPLOYEE', 'FINANCIAL_DIRECTOR', 'GENERAL_DIRECTOR'] },
+      false,
+    ],
+    [
+      'administrator refusal, last step not general',
+      { status: 'REFUSED_BY_ADMINISTRATOR', roleOfStepProcess: ['SALES_EMPLOYEE', 'SALES_DIRECTOR'] },
+      true,
+    ],
     [
       'administrator refusal on the sales director step',
       {
@@ -327,7 +368,10 @@ describe('button bar', () => {
   const owner = { id: 'commercial', type: 'SALES_EMPLOYEE' as const };
   const other = { id: 'directeur-ventes', type: 'SALES_DIRECTOR' as const };
   const offer = (status: string): Commande => ({ employeeId: 'commercial', status: status as never, commonStatus: 'INPROGRESS' });
-  const visible = (bar: ReturnType<typeof buttonBar>) => Object.entries(bar).filter(([, on]) => on).map(([name]) => name);
+  const visible = (bar: ReturnType<typeof buttonBar>) =>
+    Object.entries(bar)
+      .filter(([, on]) => on)
+      .map(([name]) => name);
 
   it.each([
     ['owner from the list', offer('NEWLY_CREATED_BY_SALES_EMPLOYEE'), owner, null, ['returnMenu', 'modalites']],
@@ -346,7 +390,13 @@ describe('button bar', () => {
     ['not the owner, NEW', 'directeur-ventes', 'SALES_DIRECTOR', { isShowBtnSendValidate: true }, []],
     ['owner may send', 'commercial', 'SALES_EMPLOYEE', { canSendEmail: true }, ['sendEmail']],
     ['validator in his turn', 'directeur-activite', 'GENERAL_DIRECTOR', { isShowBtnValidated: true }, ['validate']],
-    ['validator while a resubmission is due', 'directeur-activite', 'GENERAL_DIRECTOR', { isShowBtnValidated: true, isShowBtnSendValidate: true }, []],
+    [
+      'validator while a resubmission is due',
+      'directeur-activite',
+      'GENERAL_DIRECTOR',
+      { isShowBtnValidated: true, isShowBtnSendValidate: true },
+      [],
+    ],
     ['occasion director', 'resp-occasion', 'OCCASION_DIRECTOR', { isShowBtnValidated: true }, ['validate'].slice(1)],
     ['customer feedback, anyone', 'directeur-ventes', 'SALES_DIRECTOR', { isShowBtnCustomerFeedback: true }, ['customerFeedback']],
   ])('workflow: %s', (_name, id, type, flags, expected) => {

@@ -28,32 +28,16 @@ import {
   type SalesStep,
 } from '../../constants';
 import { toNumber } from '../../services/commande/numeric';
-import {
-  checkValidateProcessHaveCurrentAcc,
-  validationCycle,
-  type ValidationStepRow,
-} from '../../services/commande/validation-steps';
+import { checkValidateProcessHaveCurrentAcc, validationCycle, type ValidationStepRow } from '../../services/commande/validation-steps';
 
 const num = (value: unknown): number => toNumber(value) ?? 0;
 
 /** Coarse statuses in which the live client record is shown. */
-export const syncDataStatuses: readonly CommonStatus[] = [
-  CommonStatus.NEW,
-  CommonStatus.INPROGRESS,
-  CommonStatus.VALIDATED,
-  CommonStatus.REFUSED,
-];
+export const syncDataStatuses: readonly CommonStatus[] = [CommonStatus.NEW, CommonStatus.INPROGRESS, CommonStatus.VALIDATED, CommonStatus.REFUSED];
 
-const SALES_DIRECTOR_OPENINGS: readonly string[] = [
-  CommandeStatus.NEWLY_CREATED_BY_SALES_DIRECTOR,
-  CommandeStatus.APPLIED_AGAIN_BY_SALES_DIRECTOR,
-];
+const SALES_DIRECTOR_OPENINGS: readonly string[] = [CommandeStatus.NEWLY_CREATED_BY_SALES_DIRECTOR, CommandeStatus.APPLIED_AGAIN_BY_SALES_DIRECTOR];
 
-const CUSTOMER_ANSWERS: readonly string[] = [
-  CommonStatus.CUSTOMER_AGREEMENT,
-  CommonStatus.CUSTOMER_REFUSAL,
-  CommonStatus.CUSTOMER_ORDER,
-];
+const CUSTOMER_ANSWERS: readonly string[] = [CommonStatus.CUSTOMER_AGREEMENT, CommonStatus.CUSTOMER_REFUSAL, CommonStatus.CUSTOMER_ORDER];
 
 /** The empty transport instructions an offer gets when it has none. */
 export const emptyInstructionsTransport = () => ({ type: false, reprise: false, repriseContent: '', commentaire: '' });
@@ -184,9 +168,7 @@ export function canUpdateConfiguration(commande: Commande): boolean {
       if (lastStep !== AccountType.GENERAL_DIRECTOR) return true;
       break;
   }
-  return (
-    history.length > 1 && last?.predictRole === AccountType.SALES_DIRECTOR && last?.status === CommandeStatus.REFUSED_BY_ADMINISTRATOR
-  );
+  return history.length > 1 && last?.predictRole === AccountType.SALES_DIRECTOR && last?.status === CommandeStatus.REFUSED_BY_ADMINISTRATOR;
 }
 
 export interface PageFlags {

@@ -48,13 +48,21 @@ describe('recap popups', () => {
       p.record.message = 'revu';
       await p.create();
       expect(kit.api.observation.patchOrCreate).toHaveBeenCalledWith({
-        id: 4, message: 'revu', type: 'OBSERVATION', senderName: 'Paul Durand', employeeAccountId: 'commercial', commandeId: 601,
+        id: 4,
+        message: 'revu',
+        type: 'OBSERVATION',
+        senderName: 'Paul Durand',
+        employeeAccountId: 'commercial',
+        commandeId: 601,
       });
       expect(kit.fakes.modal.close).toHaveBeenCalledWith(true);
       expect(kit.fakes.toast.presentToast).toHaveBeenCalledWith('message.success');
     });
 
-    it.each([['blanks only', '   '], ['nothing', undefined]])('refuses %s without a picture', async (_name, message) => {
+    it.each([
+      ['blanks only', '   '],
+      ['nothing', undefined],
+    ])('refuses %s without a picture', async (_name, message) => {
       const p = popup({ message });
       await p.create();
       expect(kit.fakes.toast.presentToast).toHaveBeenCalledWith('message.pleaseUploadPhotoOrEnterText', 'danger');
@@ -75,7 +83,12 @@ describe('recap popups', () => {
     it.each([
       ['a running sale: the next role and the past participants but the writer', offer({}), ['SALES_DIRECTOR'], ['directeur-ventes']],
       ['a sent offer: nobody', offer({ status: 'SENT_EMAIL' }), ['SALES_DIRECTOR'], []],
-      ['a rental with a trade-in need asks every director', offer({ type: 'Location', besoin: { isReprise: true } }), ['SALES_DIRECTOR', 'OCCASION_DIRECTOR', 'GENERAL_DIRECTOR', 'FINANCIAL_DIRECTOR'], ['directeur-ventes']],
+      [
+        'a rental with a trade-in need asks every director',
+        offer({ type: 'Location', besoin: { isReprise: true } }),
+        ['SALES_DIRECTOR', 'OCCASION_DIRECTOR', 'GENERAL_DIRECTOR', 'FINANCIAL_DIRECTOR'],
+        ['directeur-ventes'],
+      ],
     ])('notifies on %s', async (_name, commande, roles, receivers) => {
       kit.api.commande.findById.mockReturnValue(answer(commande));
       await popup({}).sendNotification();
@@ -99,7 +112,13 @@ describe('recap popups', () => {
       finish({ result: { files: { file: [{ name: 'stored-plan.pdf' }] } } });
       await upload;
       await p.createDocument();
-      expect(kit.api.document.create).toHaveBeenCalledWith({ role: 'ALL', accountId: 'commercial', name: 'Plan du site', fileUrl: 'stored-plan.pdf', commandeId: 601 });
+      expect(kit.api.document.create).toHaveBeenCalledWith({
+        role: 'ALL',
+        accountId: 'commercial',
+        name: 'Plan du site',
+        fileUrl: 'stored-plan.pdf',
+        commandeId: 601,
+      });
       expect(kit.fakes.modal.close).toHaveBeenCalledWith(true);
     });
 
@@ -138,7 +157,9 @@ describe('sales checklist of a sales director', () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const kit = recapTestBed({ id: 'directeur-ventes', type: 'SALES_DIRECTOR' });
     kit.api.commande.validate.mockReturnValueOnce(answer(false));
-    kit.api.commande.findById.mockReturnValue(answer({ id: 601, status: 'X', history: [{ status: 'X' }], venteValidate: [{ name: 'Marge', action: 'REJECT' }] }));
+    kit.api.commande.findById.mockReturnValue(
+      answer({ id: 601, status: 'X', history: [{ status: 'X' }], venteValidate: [{ name: 'Marge', action: 'REJECT' }] }),
+    );
     const p = TestBed.createComponent(PopupVenteValidateComponent).componentInstance;
     const commande: Commande = { id: 601 };
     Object.assign(p, { commandeId: 601, commande, ventesValidates: [{ name: 'Marge', action: '' }] });

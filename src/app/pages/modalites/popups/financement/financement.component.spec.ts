@@ -6,7 +6,16 @@ import { offerPopupTestBed } from '../../../../testing/offer-popup-test-kit';
 import { FinancementComponent } from './financement.component';
 
 const gridRow = (id: number, heuresAn: string, duree: number, extra: Partial<TarifsFinancier> = {}): TarifsFinancier => ({
-  id, type: 'LOA', typeClient: 'STANDARD', heuresAn, duree, coeff: 2.5, VR: 10, heuresMax: 1000, categories: [{ id: 2 }], ...extra,
+  id,
+  type: 'LOA',
+  typeClient: 'STANDARD',
+  heuresAn,
+  duree,
+  coeff: 2.5,
+  VR: 10,
+  heuresMax: 1000,
+  categories: [{ id: 2 }],
+  ...extra,
 });
 const machine = { id: 7, vehicleId: 1, priceRound: 38800, dataVehicle: { id: 1, subCategoryId: 2, marque: { code: 'Hyster' } } };
 
@@ -33,13 +42,13 @@ describe('FinancementComponent', () => {
     expect(fakes.modal.close).toHaveBeenCalledWith();
   });
 
-  it('a rental opens by loading its grid with the record\'s type and client type', async () => {
+  it("a rental opens by loading its grid with the record's type and client type", async () => {
     const { fakes } = open({ type: 'LOA', typeClient: 'OPTIMIZE', mode: 'AUTO' }, undefined, [gridRow(1, '-1000', 36)]);
     await settle();
     expect(fakes.tarifApi.find).toHaveBeenCalledWith({ include: ['categories', 'vehicles'], where: { typeClient: 'OPTIMIZE', type: 'LOA' } });
   });
 
-  it('choosing LOA on a sale takes the customer\'s client type, picks the row and saves it', async () => {
+  it("choosing LOA on a sale takes the customer's client type, picks the row and saves it", async () => {
     const grid = [gridRow(1, '[0-1000]', 36), gridRow(2, '[0-1000]', 48)];
     const { popup, fakes } = open({ ...sale }, { id: 5, commonStatus: 'NEW', client: { type: 'OPTIMIZE' } }, grid);
     popup.set('duree', 48);
@@ -62,7 +71,9 @@ describe('FinancementComponent', () => {
     await popup.changeType('type', 'VENTE');
     expect(popup.isNotYetSpecified()).toBe(false);
     await popup.save();
-    expect(fakes.configurationApi.patchAttributes).toHaveBeenCalledWith(7, { tarifFinancementData: { type: 'VENTE', isRenew: false, etat: 'Neuf', duree: 0, quantity: 1, oldQuantity: 1 } });
+    expect(fakes.configurationApi.patchAttributes).toHaveBeenCalledWith(7, {
+      tarifFinancementData: { type: 'VENTE', isRenew: false, etat: 'Neuf', duree: 0, quantity: 1, oldQuantity: 1 },
+    });
   });
 
   it('choosing "Manuel" again clears the wait for a grid row', async () => {
@@ -83,7 +94,11 @@ describe('FinancementComponent', () => {
 
   it('automatic mode without a merged row of its duration stays open with a warning', async () => {
     const grid = [gridRow(1, '-1000', 36), gridRow(2, '-1000', 48), gridRow(3, '-1000', 48)];
-    const { popup, fakes } = open({ type: 'LOA', typeClient: 'STANDARD', mode: 'AUTO', isRenew: false, etat: 'Neuf', majoration1er: false, heureAnSuggest: 0 }, undefined, grid);
+    const { popup, fakes } = open(
+      { type: 'LOA', typeClient: 'STANDARD', mode: 'AUTO', isRenew: false, etat: 'Neuf', majoration1er: false, heureAnSuggest: 0 },
+      undefined,
+      grid,
+    );
     await settle();
     await popup.changeDuree(48);
     await popup.save();
@@ -93,9 +108,23 @@ describe('FinancementComponent', () => {
   });
 
   it('past NEW, a changed duration answered no: closes with the opening record, stores nothing', async () => {
-    const opening = { type: 'LOA', typeClient: 'STANDARD', mode: 'MANUEL', isRenew: false, etat: 'Neuf', majoration1er: false, duree: 36, heureAnSuggest: 200, coeffSug: 2, VR: 5 };
+    const opening = {
+      type: 'LOA',
+      typeClient: 'STANDARD',
+      mode: 'MANUEL',
+      isRenew: false,
+      etat: 'Neuf',
+      majoration1er: false,
+      duree: 36,
+      heureAnSuggest: 200,
+      coeffSug: 2,
+      VR: 5,
+    };
     const { popup, fakes } = open(opening, { id: 5, commonStatus: 'INPROGRESS', statusHaveChange: false }, []);
-    fakes.commandeService.runChangeFlags.mockResolvedValue({ proceed: false, flags: { statusHaveChange: false, isShowAlertStopValidateOnce: false } });
+    fakes.commandeService.runChangeFlags.mockResolvedValue({
+      proceed: false,
+      flags: { statusHaveChange: false, isShowAlertStopValidateOnce: false },
+    });
     await popup.changeDuree(48);
     await popup.save();
     expect(fakes.commandeService.runChangeFlags).toHaveBeenCalled();
@@ -104,13 +133,26 @@ describe('FinancementComponent', () => {
   });
 
   it('typed numbers are stored as numbers: retyping the same hours past NEW asks nothing', async () => {
-    const opening = { type: 'LOA', typeClient: 'STANDARD', mode: 'MANUEL', isRenew: false, etat: 'Neuf', majoration1er: false, duree: 36, heureAnSuggest: 400, coeffSug: 2, VR: 5 };
+    const opening = {
+      type: 'LOA',
+      typeClient: 'STANDARD',
+      mode: 'MANUEL',
+      isRenew: false,
+      etat: 'Neuf',
+      majoration1er: false,
+      duree: 36,
+      heureAnSuggest: 400,
+      coeffSug: 2,
+      VR: 5,
+    };
     const { popup, fakes } = open(opening, { id: 5, commonStatus: 'INPROGRESS', statusHaveChange: false }, []);
     await popup.changeHeureAn('heureAnSuggest', '400');
     popup.setNumber('coeffSug', '2,0');
     await popup.save();
     expect(fakes.commandeService.runChangeFlags).not.toHaveBeenCalled();
-    expect(fakes.configurationApi.patchAttributes).toHaveBeenCalledWith(7, { tarifFinancementData: expect.objectContaining({ heureAnSuggest: 400, coeffSug: 2 }) });
+    expect(fakes.configurationApi.patchAttributes).toHaveBeenCalledWith(7, {
+      tarifFinancementData: expect.objectContaining({ heureAnSuggest: 400, coeffSug: 2 }),
+    });
   });
 
   it('a failed machine save shows the error and stays open; no machine gives the configuration error', async () => {

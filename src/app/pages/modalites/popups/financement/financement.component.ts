@@ -46,8 +46,19 @@ export interface FinancementResult extends ChangeFlags {
   templateUrl: './financement.component.html',
   styleUrls: ['./financement.component.scss'],
   imports: [
-    TranslatePipe, NumberOnlyDirective, QlSelectComponent, QlOptionComponent,
-    IonHeader, IonToolbar, IonTitle, IonContent, IonSelect, IonSelectOption, IonInput, IonFooter, IonButton,
+    TranslatePipe,
+    NumberOnlyDirective,
+    QlSelectComponent,
+    QlOptionComponent,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonSelect,
+    IonSelectOption,
+    IonInput,
+    IonFooter,
+    IonButton,
   ],
 })
 export class FinancementComponent implements OnInit {
@@ -83,7 +94,10 @@ export class FinancementComponent implements OnInit {
   readonly clientTypes = [ClientTypeTarif.STANDARD, ClientTypeTarif.OPTIMIZE];
   readonly etats = [MaterialStatus.NEW, MaterialStatus.USED];
   readonly environments = [TypeEnvironment.STANDARD, TypeEnvironment.DIFFICILE];
-  readonly yesNo = [{ value: true, label: 'O' }, { value: false, label: 'N' }];
+  readonly yesNo = [
+    { value: true, label: 'O' },
+    { value: false, label: 'N' },
+  ];
   readonly popover = { cssClass: 'popover-financement' };
 
   ngOnInit(): void {
@@ -132,7 +146,8 @@ export class FinancementComponent implements OnInit {
       this.tarifModeList.set(ALL_MODES);
       this.record.update((r) => typeChangeDefaults(r, this.commande()?.client?.type));
       await this.fetchTarif();
-      if (this.record().mode === TarifMode.AUTO && this.tarifFinanciers().length) this.apply(pickAfterTypeChange(this.record(), this.tarifFinanciers()));
+      if (this.record().mode === TarifMode.AUTO && this.tarifFinanciers().length)
+        this.apply(pickAfterTypeChange(this.record(), this.tarifFinanciers()));
     } catch (err) {
       console.log(err);
       await this.toastService.presentToast('message.error', 'danger');

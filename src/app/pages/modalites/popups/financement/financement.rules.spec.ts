@@ -18,7 +18,14 @@ import {
 } from './financement.rules';
 
 const row = (id: number, heuresAn: string, duree: number, extra: Partial<TarifsFinancier> = {}): TarifsFinancier => ({
-  id, heuresAn, duree, type: 'LOA', typeClient: 'STANDARD', coeff: 2 + id / 100, categories: [{ id: 2 }], ...extra,
+  id,
+  heuresAn,
+  duree,
+  type: 'LOA',
+  typeClient: 'STANDARD',
+  coeff: 2 + id / 100,
+  categories: [{ id: 2 }],
+  ...extra,
 });
 const rows = (...list: TarifsFinancier[]): GridRow[] => withBounds(list);
 const auto = (extra: Partial<TarifFinancementData> = {}): TarifFinancementData => ({ type: 'LOA', mode: 'AUTO', typeClient: 'STANDARD', ...extra });
@@ -42,9 +49,16 @@ describe('hours bands', () => {
   });
 
   it.each<[string, number, boolean]>([
-    ['[500-1000]', 500, true], ['[500-1000]', 999, true], ['[500-1000]', 1000, false], ['[500-1000]', 499, false],
-    ['-800', 0, true], ['-800', 799, true], ['-800', 800, false],
-    ['1000', 1000, true], ['1000', 1e9, true], ['1000', 999, false],
+    ['[500-1000]', 500, true],
+    ['[500-1000]', 999, true],
+    ['[500-1000]', 1000, false],
+    ['[500-1000]', 499, false],
+    ['-800', 0, true],
+    ['-800', 799, true],
+    ['-800', 800, false],
+    ['1000', 1000, true],
+    ['1000', 1e9, true],
+    ['1000', 999, false],
   ])('%s holds %d: %s', (text, hours, held) => {
     expect(inBand(hours, rows(row(1, text, 36))[0])).toBe(held);
   });
@@ -80,7 +94,12 @@ describe('rows for the machine', () => {
     ['no row of the sub-category, Hyster', [], { isHyster: true }, { kind: 'noCategory', toast: 'message.hysterNotTarif' }],
     ['sub-category 0 finds nothing', [row(1, '-800', 36, { categories: [{ id: 2 }] })], { subCategoryId: 0 }, { kind: 'noCategory' }],
     ['none within vehicle and price, automatic', [row(1, '-800', 36, { vehicles: [{ id: 9 }] })], {}, { kind: 'noneLeft', tarifFinanciers: [] }],
-    ['none within, manual', [row(1, '-800', 36, { vehicles: [{ id: 9 }] })], { mode: 'MANUEL' }, { kind: 'ok', tarifFinanciers: [], arrDuree: [null] }],
+    [
+      'none within, manual',
+      [row(1, '-800', 36, { vehicles: [{ id: 9 }] })],
+      { mode: 'MANUEL' },
+      { kind: 'ok', tarifFinanciers: [], arrDuree: [null] },
+    ],
     ['rows left', [row(1, '-800', 48), row(2, '1000', 36)], {}, { kind: 'ok', arrDuree: [null, 36, 48] }],
   ])('grid answer: %s', (_label, answer, over, outcome) => {
     expect(gridOutcome(answer, { ...machine, ...over })).toMatchObject(outcome);
@@ -149,37 +168,58 @@ describe('picking a row', () => {
 
 describe('type change and save', () => {
   it.each<[string, TarifFinancementData, unknown, Partial<TarifFinancementData>]>([
-    ['empty client type takes the customer\'s', { type: 'LOA' }, 'OPTIMIZE', { typeClient: 'OPTIMIZE', mode: 'AUTO', majoration1er: false }],
+    ["empty client type takes the customer's", { type: 'LOA' }, 'OPTIMIZE', { typeClient: 'OPTIMIZE', mode: 'AUTO', majoration1er: false }],
     ['no customer type: STANDARD', { type: 'LOCFI', typeClient: undefined }, undefined, { typeClient: 'STANDARD' }],
-    ['kept client type and mode', { type: 'LOA', typeClient: 'STANDARD', mode: 'MANUEL', majoration1er: true }, 'OPTIMIZE',
-      { typeClient: 'STANDARD', mode: 'MANUEL', majoration1er: false }],
-    ['full service resets its options', { type: 'LOC_FULL', typeClient: 'OPTIMIZE', environmentDifficult: 'Difficile', majorationEquipment: true, VGP: true }, undefined,
-      { environmentDifficult: 'Standard', majorationEquipment: false, VGP: false }],
+    [
+      'kept client type and mode',
+      { type: 'LOA', typeClient: 'STANDARD', mode: 'MANUEL', majoration1er: true },
+      'OPTIMIZE',
+      { typeClient: 'STANDARD', mode: 'MANUEL', majoration1er: false },
+    ],
+    [
+      'full service resets its options',
+      { type: 'LOC_FULL', typeClient: 'OPTIMIZE', environmentDifficult: 'Difficile', majorationEquipment: true, VGP: true },
+      undefined,
+      { environmentDifficult: 'Standard', majorationEquipment: false, VGP: false },
+    ],
   ])('%s', (_label, record, customer, expected) => {
     expect(typeChangeDefaults(record, customer)).toMatchObject(expected);
   });
 
   const grid = rows(row(7, '[0-1000]', 36));
   it.each<[string, TarifFinancementData, object]>([
-    ['a sale keeps only its own fields', { type: 'VENTE', mode: 'AUTO', typeClient: 'STANDARD', isRenew: true, etat: 'Neuf', duree: 36, quantity: 2, oldQuantity: 2, coeff: 3 },
-      { ok: true, record: { type: 'VENTE', isRenew: true, etat: 'Neuf', duree: 0, quantity: 2, oldQuantity: 2 } }],
+    [
+      'a sale keeps only its own fields',
+      { type: 'VENTE', mode: 'AUTO', typeClient: 'STANDARD', isRenew: true, etat: 'Neuf', duree: 36, quantity: 2, oldQuantity: 2, coeff: 3 },
+      { ok: true, record: { type: 'VENTE', isRenew: true, etat: 'Neuf', duree: 0, quantity: 2, oldQuantity: 2 } },
+    ],
     ['manual passes', { type: 'LOA', mode: 'MANUEL', duree: 48 }, { ok: true }],
     ['automatic with its row, hours at the upper bound', { ...grid[0], mode: 'AUTO', heureAnSuggest: 1000 }, { ok: true }],
     ['automatic, hours above the band', { ...grid[0], mode: 'AUTO', heureAnSuggest: 1001 }, { ok: false, toast: 'message.tarifNotAvaiable' }],
-    ['automatic without a merged row', { type: 'LOA', mode: 'AUTO', duree: 36, heureAnSuggest: 200 }, { ok: false, toast: 'message.tarifNotAvaiable' }],
+    [
+      'automatic without a merged row',
+      { type: 'LOA', mode: 'AUTO', duree: 36, heureAnSuggest: 200 },
+      { ok: false, toast: 'message.tarifNotAvaiable' },
+    ],
     ['automatic, duration changed without its row', { ...grid[0], mode: 'AUTO', duree: 48, heureAnSuggest: 200 }, { ok: false }],
     ['automatic, row without coefficient', { ...grid[0], coeff: undefined, mode: 'AUTO', heureAnSuggest: 200 }, { ok: false }],
   ])('save: %s', (_label, record, outcome) => {
     const result = recordToSave(record, grid);
     expect(result).toMatchObject(outcome);
-    if (result.ok && record.type === 'VENTE') expect(Object.keys(result.record).sort()).toEqual(['duree', 'etat', 'isRenew', 'oldQuantity', 'quantity', 'type']);
+    if (result.ok && record.type === 'VENTE')
+      expect(Object.keys(result.record).sort()).toEqual(['duree', 'etat', 'isRenew', 'oldQuantity', 'quantity', 'type']);
   });
 
   it.each<[TarifFinancementData, string[]]>([
     [{ type: 'VENTE', isRenew: false, etat: 'Neuf' }, []],
-    [{ type: 'LOA', isRenew: false, etat: 'Neuf', mode: 'MANUEL', majoration1er: false, duree: 0, heureAnSuggest: 200, coeffSug: 2 }, ['duree', 'VR']],
-    [{ type: 'LOC_FULL', isRenew: false, etat: 'Neuf', mode: 'AUTO', majoration1er: true, typeClient: 'STANDARD', duree: 36, heureAnSuggest: 200 },
-      ['amountMajoration1er', 'SAV', 'environmentDifficult', 'majorationEquipment', 'VGP']],
+    [
+      { type: 'LOA', isRenew: false, etat: 'Neuf', mode: 'MANUEL', majoration1er: false, duree: 0, heureAnSuggest: 200, coeffSug: 2 },
+      ['duree', 'VR'],
+    ],
+    [
+      { type: 'LOC_FULL', isRenew: false, etat: 'Neuf', mode: 'AUTO', majoration1er: true, typeClient: 'STANDARD', duree: 36, heureAnSuggest: 200 },
+      ['amountMajoration1er', 'SAV', 'environmentDifficult', 'majorationEquipment', 'VGP'],
+    ],
   ])('required fields of %j', (record, missing) => {
     expect(missingFields(record)).toEqual(missing);
   });

@@ -10,7 +10,15 @@ describe('capacity rules', () => {
     expect(openingCapacite(stored)).not.toBe(stored);
   });
 
-  it.each<[unknown, number]>([['', 0], [null, 0], ['-5', 0], [-5, 0], ['2000', 2000], ['2,5', 2.5], ['abc', 0]])('%j is committed as %d', (v, n) => {
+  it.each<[unknown, number]>([
+    ['', 0],
+    [null, 0],
+    ['-5', 0],
+    [-5, 0],
+    ['2000', 2000],
+    ['2,5', 2.5],
+    ['abc', 0],
+  ])('%j is committed as %d', (v, n) => {
     expect(committedValue(v)).toBe(n);
   });
 

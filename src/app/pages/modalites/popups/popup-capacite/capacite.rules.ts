@@ -39,7 +39,6 @@ export const hasErrors = (record: CapaciteData): boolean => CAPACITE_FIELDS.some
 export function capaciteChanged(record: CapaciteData, opening: CapaciteData): boolean {
   const errors = (r: CapaciteData) => CAPACITE_FIELDS.map((f) => !!r.errors?.[f]);
   return (
-    CAPACITE_FIELDS.some((f) => (toNumber(record[f]) ?? 0) !== (toNumber(opening[f]) ?? 0)) ||
-    errors(record).some((e, i) => e !== errors(opening)[i])
+    CAPACITE_FIELDS.some((f) => (toNumber(record[f]) ?? 0) !== (toNumber(opening[f]) ?? 0)) || errors(record).some((e, i) => e !== errors(opening)[i])
   );
 }

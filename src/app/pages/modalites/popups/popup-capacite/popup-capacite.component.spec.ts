@@ -42,7 +42,9 @@ describe('PopupCapaciteComponent', () => {
     popup.changeCapacite('hauteur', '5000');
     await popup.save();
     expect(fakes.commandeService.runChangeFlags).not.toHaveBeenCalled();
-    expect(fakes.configurationApi.patchAttributes).toHaveBeenCalledWith(7, { capacite: { ...stored, hauteur: 5000, errors: { capacite: false, hauteur: false, centreDeGravite: false } } });
+    expect(fakes.configurationApi.patchAttributes).toHaveBeenCalledWith(7, {
+      capacite: { ...stored, hauteur: 5000, errors: { capacite: false, hauteur: false, centreDeGravite: false } },
+    });
     expect(fakes.modal.close).toHaveBeenCalledWith(expect.objectContaining({ capacite: expect.objectContaining({ hauteur: 5000 }) }));
   });
 
@@ -56,7 +58,10 @@ describe('PopupCapaciteComponent', () => {
 
   it('past NEW, changed, answered no: closes with the opening values and the flags, stores nothing', async () => {
     const { popup, fakes } = open(past, stored);
-    fakes.commandeService.runChangeFlags.mockResolvedValue({ proceed: false, flags: { statusHaveChange: false, isShowAlertStopValidateOnce: false } });
+    fakes.commandeService.runChangeFlags.mockResolvedValue({
+      proceed: false,
+      flags: { statusHaveChange: false, isShowAlertStopValidateOnce: false },
+    });
     popup.changeCapacite('capacite', '3000');
     await popup.save();
     expect(fakes.configurationApi.patchAttributes).not.toHaveBeenCalled();
@@ -81,7 +86,7 @@ describe('PopupCapaciteComponent', () => {
     expect(popup.record().capacite).toBe(3000);
   });
 
-  it('a tap on a field of an offer under validation shows the notice once and keeps the saved flag on the page\'s offer', async () => {
+  it("a tap on a field of an offer under validation shows the notice once and keeps the saved flag on the page's offer", async () => {
     const offer = { ...past };
     const { popup, fakes } = open(offer, stored);
     fakes.commandeService.checkAlertConfirmChange.mockResolvedValue({ ...offer, isShowAlertOkOnce: true });

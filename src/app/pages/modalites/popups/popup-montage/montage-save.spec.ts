@@ -16,18 +16,36 @@ import {
 } from './montage-save';
 
 describe('rows', () => {
-  it.each<[unknown, number]>([[1, 4], [4, 2], [2, 3], [3, 1], [undefined, 1], [null, 1], ['2', 3]])('state %j moves to %d', (from, to) => {
+  it.each<[unknown, number]>([
+    [1, 4],
+    [4, 2],
+    [2, 3],
+    [3, 1],
+    [undefined, 1],
+    [null, 1],
+    ['2', 3],
+  ])('state %j moves to %d', (from, to) => {
     expect(nextOption(from)).toBe(to);
   });
 
-  it.each<[unknown, unknown, boolean]>([['u1', 'u1', true], [7, '7', true], ['u2', 'u1', false], [undefined, 'u1', false], ['u1', undefined, false]])(
-    'row of %j, signed in as %j: own %s',
-    (owner, account, own) => expect(isOwnRow({ accountId: owner as string }, account)).toBe(own),
-  );
+  it.each<[unknown, unknown, boolean]>([
+    ['u1', 'u1', true],
+    [7, '7', true],
+    ['u2', 'u1', false],
+    [undefined, 'u1', false],
+    ['u1', undefined, false],
+  ])('row of %j, signed in as %j: own %s', (owner, account, own) => expect(isOwnRow({ accountId: owner as string }, account)).toBe(own));
 
   it('a new row is an own, unchosen offer item at 0', () => {
     expect(newMontageRow('u1', 500)).toEqual({
-      value: 0, categoryId: null, nameCategory: '', displayedType: 'All', accountId: 'u1', option: 1, source: 'Offre', commandeId: 500,
+      value: 0,
+      categoryId: null,
+      nameCategory: '',
+      displayedType: 'All',
+      accountId: 'u1',
+      option: 1,
+      source: 'Offre',
+      commandeId: 500,
     });
   });
 
@@ -48,17 +66,35 @@ describe('rows', () => {
   ])('save blocker: %s', (_label, rows, blocker) => expect(saveBlocker(rows, 'u1')).toEqual(blocker));
 
   it.each<[string, MontageRow, object]>([
-    ['new row', { value: '120.5', designation: 'N' }, { value: 120.5, tarif1: 120.5, tarifMain: 0, min: null, max: null, appliedTarif: 'tarif1', affichage: 'MONTAGE', type: '€', commandeId: 9 }],
-    ['repriced on tarif2', { id: 1, value: 300, appliedTarif: 'tarif2', tarif1: 100, tarif2: 200, tarifMain: 50 }, { tarif1: 300, tarif2: 300, tarifMain: 0, commandeId: 9 }],
-    ['same price keeps its columns', { id: 2, value: 150, appliedTarif: 'tarif1', tarif1: 100, tarifMain: 50 }, { tarif1: 100, tarifMain: 50, commandeId: 9 }],
+    [
+      'new row',
+      { value: '120.5', designation: 'N' },
+      { value: 120.5, tarif1: 120.5, tarifMain: 0, min: null, max: null, appliedTarif: 'tarif1', affichage: 'MONTAGE', type: '€', commandeId: 9 },
+    ],
+    [
+      'repriced on tarif2',
+      { id: 1, value: 300, appliedTarif: 'tarif2', tarif1: 100, tarif2: 200, tarifMain: 50 },
+      { tarif1: 300, tarif2: 300, tarifMain: 0, commandeId: 9 },
+    ],
+    [
+      'same price keeps its columns',
+      { id: 2, value: 150, appliedTarif: 'tarif1', tarif1: 100, tarifMain: 50 },
+      { tarif1: 100, tarifMain: 50, commandeId: 9 },
+    ],
     ['catalogue row gets the offer', { id: 3, source: 'Catalogue', value: 10, tarif1: 10 }, { tarif1: 10, commandeId: 9 }],
   ])('prepared %s', (_label, row, expected) => {
-    const old: MontageRow[] = [{ id: 1, value: 150 }, { id: 2, value: 150 }, { id: 3, value: 10 }];
+    const old: MontageRow[] = [
+      { id: 1, value: 150 },
+      { id: 2, value: 150 },
+      { id: 3, value: 10 },
+    ];
     expect(prepareRow(row, old, 9)).toMatchObject(expected);
   });
 
   it('merging an answer: the row wins, the answer adds its id, the category gives the name', () => {
-    const merged = mergeAnswer({ designation: 'Mine', categoryId: 11, value: 5 }, { id: 77, designation: 'Server', createdAt: 'x', value: 6 }, [{ id: 11, name: 'ECLAIRAGE' }]);
+    const merged = mergeAnswer({ designation: 'Mine', categoryId: 11, value: 5 }, { id: 77, designation: 'Server', createdAt: 'x', value: 6 }, [
+      { id: 11, name: 'ECLAIRAGE' },
+    ]);
     expect(merged).toEqual({ id: 77, designation: 'Mine', categoryId: 11, value: 5, createdAt: 'x', nameCategory: 'ECLAIRAGE' });
     expect(mergeAnswer({ categoryId: null }, { id: 1 }, [{ id: 11, name: 'X' }]).nameCategory).toBe('');
   });
@@ -110,10 +146,17 @@ describe('the save run', () => {
       { source: 'Offre', accountId: 'u1', designation: 'Same', value: 10, categoryId: 11 },
       { source: 'Offre', accountId: 'u1', designation: 'Same', value: 20 },
     ],
-    montageDelete: [{ id: 3, source: 'Offre', accountId: 'u1' }, { source: 'Offre', accountId: 'u1' }],
+    montageDelete: [
+      { id: 3, source: 'Offre', accountId: 'u1' },
+      { source: 'Offre', accountId: 'u1' },
+    ],
     progress: newProgress(),
     commandeId: 500,
-    oldMontages: [{ id: 1, value: 100 }, { id: 2, value: 50 }, { id: 3, value: 5 }],
+    oldMontages: [
+      { id: 1, value: 100 },
+      { id: 2, value: 50 },
+      { id: 3, value: 5 },
+    ],
     categories: [{ id: 11, name: 'ECLAIRAGE' }],
     vehicleId: 1,
     marqueId: 2,
@@ -124,29 +167,55 @@ describe('the save run', () => {
     const r = run();
     const machine = await runMontageSave(r, s.io);
     expect(s.of('write').map((c) => (c.body as MontageRow).designation)).toEqual(['Old', 'Same', 'Same']);
-    expect(s.of('vehicles')[0].body).toEqual([{ vehicleId: 1, montageId: 900 }, { vehicleId: 1, montageId: 901 }]);
-    expect(s.of('marques')[0].body).toEqual([{ marqueId: 2, montageId: 900 }, { marqueId: 2, montageId: 901 }]);
+    expect(s.of('vehicles')[0].body).toEqual([
+      { vehicleId: 1, montageId: 900 },
+      { vehicleId: 1, montageId: 901 },
+    ]);
+    expect(s.of('marques')[0].body).toEqual([
+      { marqueId: 2, montageId: 900 },
+      { marqueId: 2, montageId: 901 },
+    ]);
     expect(s.of('remove').map((c) => c.body)).toEqual([3]);
     const stored = machine.montages as MontageRow[];
-    expect(stored.map((m) => [m.id, m.commandeId])).toEqual([[1, 500], [2, 500], [900, 500], [901, 500]]);
+    expect(stored.map((m) => [m.id, m.commandeId])).toEqual([
+      [1, 500],
+      [2, 500],
+      [900, 500],
+      [901, 500],
+    ]);
     expect(stored[2].nameCategory).toBe('ECLAIRAGE');
     expect(r.montageDelete).toEqual([]);
   });
 
-  it.each<Step>(['write', 'vehicles', 'marques', 'remove', 'machine'])('a failure at %s, then a retry, does everything exactly once', async (step) => {
-    const s = server(step);
-    const r = run();
-    await expect(runMontageSave(r, s.io)).rejects.toBeTruthy();
-    const machine = await runMontageSave(r, s.io);
-    // New rows are created once: the retry writes them with their ids.
-    const creations = s.of('write').filter((c) => (c.body as MontageRow).id === undefined);
-    expect(creations).toHaveLength(2);
-    const linked = (name: Step) => s.of(name).filter((_, i, all) => step !== name || i === all.length - 1).flatMap((c) => c.body as { montageId: number }[]);
-    expect(linked('vehicles').map((l) => l.montageId).sort()).toEqual([900, 901]);
-    expect(linked('marques').map((l) => l.montageId).sort()).toEqual([900, 901]);
-    expect(s.of('remove').filter((c, i, all) => step !== 'remove' || i === all.length - 1)).toHaveLength(1);
-    expect((machine.montages as MontageRow[]).map((m) => m.id)).toEqual([1, 2, 900, 901]);
-  });
+  it.each<Step>(['write', 'vehicles', 'marques', 'remove', 'machine'])(
+    'a failure at %s, then a retry, does everything exactly once',
+    async (step) => {
+      const s = server(step);
+      const r = run();
+      await expect(runMontageSave(r, s.io)).rejects.toBeTruthy();
+      const machine = await runMontageSave(r, s.io);
+      // New rows are created once: the retry writes them with their ids.
+      const creations = s.of('write').filter((c) => (c.body as MontageRow).id === undefined);
+      expect(creations).toHaveLength(2);
+      const linked = (name: Step) =>
+        s
+          .of(name)
+          .filter((_, i, all) => step !== name || i === all.length - 1)
+          .flatMap((c) => c.body as { montageId: number }[]);
+      expect(
+        linked('vehicles')
+          .map((l) => l.montageId)
+          .sort(),
+      ).toEqual([900, 901]);
+      expect(
+        linked('marques')
+          .map((l) => l.montageId)
+          .sort(),
+      ).toEqual([900, 901]);
+      expect(s.of('remove').filter((c, i, all) => step !== 'remove' || i === all.length - 1)).toHaveLength(1);
+      expect((machine.montages as MontageRow[]).map((m) => m.id)).toEqual([1, 2, 900, 901]);
+    },
+  );
 
   it('an item already gone on the server counts as deleted', async () => {
     const s = server(null, 404);

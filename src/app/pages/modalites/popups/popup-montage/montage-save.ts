@@ -26,7 +26,13 @@ export function nextOption(option: unknown): OptionState {
 
 /** A row the signed-in account created: only those can be edited or deleted. */
 export function isOwnRow(row: MontageRow, accountId: unknown): boolean {
-  return accountId !== undefined && accountId !== null && row.accountId !== undefined && row.accountId !== null && String(row.accountId) === String(accountId);
+  return (
+    accountId !== undefined &&
+    accountId !== null &&
+    row.accountId !== undefined &&
+    row.accountId !== null &&
+    String(row.accountId) === String(accountId)
+  );
 }
 
 export function newMontageRow(accountId: unknown, commandeId: unknown): MontageRow {
@@ -75,8 +81,15 @@ export function prepareRow(row: MontageRow, oldMontages: readonly MontageRow[], 
   row = { ...row, value };
   if (row.id === undefined || row.id === null) {
     return {
-      ...row, tarif1: value, tarifMain: 0, min: null as unknown as undefined, max: null as unknown as undefined,
-      appliedTarif: AppliedTarif.tarif1, affichage: 'MONTAGE', type: TarifTypeCurrency.EURO, commandeId,
+      ...row,
+      tarif1: value,
+      tarifMain: 0,
+      min: null as unknown as undefined,
+      max: null as unknown as undefined,
+      appliedTarif: AppliedTarif.tarif1,
+      affichage: 'MONTAGE',
+      type: TarifTypeCurrency.EURO,
+      commandeId,
     } as MontageRow;
   }
   const old = oldMontages.find((o) => o.id === row.id);
@@ -162,7 +175,9 @@ export async function runMontageSave(run: MontageSaveRun, io: MontageSaveIo): Pr
   const linkTasks: Promise<unknown>[] = [];
   if (vehicleIds.length) {
     linkTasks.push(
-      io.linkVehicles(vehicleIds.map((montageId) => ({ vehicleId: run.vehicleId, montageId }))).then(() => run.progress.vehicleLinked.push(...vehicleIds)),
+      io
+        .linkVehicles(vehicleIds.map((montageId) => ({ vehicleId: run.vehicleId, montageId })))
+        .then(() => run.progress.vehicleLinked.push(...vehicleIds)),
     );
   }
   if (marqueIds.length) {

@@ -5,8 +5,28 @@ import { offerPopupTestBed, signInAs } from '../../../../testing/offer-popup-tes
 import type { MontageRow } from './montage-save';
 import { PopupMontageComponent } from './popup-montage.component';
 
-const catalogue: MontageRow = { id: 501, source: 'Catalogue', designation: 'Kit LED', reference: 'K-LED', value: 250, tarif1: 250, option: 1, file: 'kit.pdf' };
-const own: MontageRow = { id: 560, source: 'Offre', accountId: 'commercial', commandeId: 500, designation: 'Support', reference: 'S1', value: 80, tarif1: 80, option: 2, file: 's.pdf' };
+const catalogue: MontageRow = {
+  id: 501,
+  source: 'Catalogue',
+  designation: 'Kit LED',
+  reference: 'K-LED',
+  value: 250,
+  tarif1: 250,
+  option: 1,
+  file: 'kit.pdf',
+};
+const own: MontageRow = {
+  id: 560,
+  source: 'Offre',
+  accountId: 'commercial',
+  commandeId: 500,
+  designation: 'Support',
+  reference: 'S1',
+  value: 80,
+  tarif1: 80,
+  option: 2,
+  file: 's.pdf',
+};
 
 describe('PopupMontageComponent', () => {
   function open(commande: Record<string, unknown> = { id: 500, commonStatus: 'NEW' }, rows: MontageRow[] = [catalogue, own]) {
@@ -18,8 +38,14 @@ describe('PopupMontageComponent', () => {
     signInAs({ id: 'commercial', type: 'SALES_EMPLOYEE' });
     const fixture = TestBed.createComponent(PopupMontageComponent);
     const inputs = {
-      montages: structuredClone(rows), oldMontages: structuredClone(rows), commandeId: 500, vehicle: { id: 1 }, marqueId: 2,
-      listCategoriesId: [11], config: { id: 7, commandeId: 500 }, commande,
+      montages: structuredClone(rows),
+      oldMontages: structuredClone(rows),
+      commandeId: 500,
+      vehicle: { id: 1 },
+      marqueId: 2,
+      listCategoriesId: [11],
+      config: { id: 7, commandeId: 500 },
+      commande,
     };
     for (const [k, v] of Object.entries(inputs)) fixture.componentRef.setInput(k, v);
     fixture.detectChanges();
@@ -27,7 +53,7 @@ describe('PopupMontageComponent', () => {
   }
   afterEach(() => vi.restoreAllMocks());
 
-  it('loads the machine\'s categories and shows the catalogue row read-only with its caption', async () => {
+  it("loads the machine's categories and shows the catalogue row read-only with its caption", async () => {
     const { popup, fakes, fixture } = open();
     await settle();
     fixture.detectChanges();
@@ -66,12 +92,17 @@ describe('PopupMontageComponent', () => {
     await popup.removeMontage(1);
     await popup.save();
     expect(fakes.montageApi.patchOrCreate).toHaveBeenCalledTimes(1);
-    expect(fakes.montageApi.patchOrCreate).toHaveBeenCalledWith(expect.objectContaining({ designation: 'Nouveau', tarif1: 40, commandeId: 500, affichage: 'MONTAGE' }));
+    expect(fakes.montageApi.patchOrCreate).toHaveBeenCalledWith(
+      expect.objectContaining({ designation: 'Nouveau', tarif1: 40, commandeId: 500, affichage: 'MONTAGE' }),
+    );
     expect(fakes.vehicleMontageApi.create).toHaveBeenCalledWith([{ vehicleId: 1, montageId: 600 }]);
     expect(fakes.montageMarqueApi.create).toHaveBeenCalledWith([{ marqueId: 2, montageId: 600 }]);
     expect(fakes.montageApi.removeDeepMontage).toHaveBeenCalledWith(560);
     const body = fakes.configurationApi.patchAttributes.mock.calls[0][1] as { montages: MontageRow[] };
-    expect(body.montages.map((m: MontageRow) => [m.id, m.option, m.commandeId])).toEqual([[501, 4, 500], [600, 1, 500]]);
+    expect(body.montages.map((m: MontageRow) => [m.id, m.option, m.commandeId])).toEqual([
+      [501, 4, 500],
+      [600, 1, 500],
+    ]);
     expect(fakes.global.getData()).toBeNull();
     expect(fakes.modal.close).toHaveBeenCalledWith(expect.objectContaining({ montages: body.montages }));
   });
@@ -92,7 +123,10 @@ describe('PopupMontageComponent', () => {
 
   it('past NEW, a chosen row changed and answered no: closes with the opening rows', async () => {
     const { popup, fakes } = open({ id: 500, commonStatus: 'INPROGRESS', statusHaveChange: false, isShowAlertStopValidateOnce: false });
-    fakes.commandeService.runChangeFlags.mockResolvedValue({ proceed: false, flags: { statusHaveChange: false, isShowAlertStopValidateOnce: false } });
+    fakes.commandeService.runChangeFlags.mockResolvedValue({
+      proceed: false,
+      flags: { statusHaveChange: false, isShowAlertStopValidateOnce: false },
+    });
     popup.edit(1, { value: 95 });
     await popup.save();
     expect(fakes.montageApi.patchOrCreate).not.toHaveBeenCalled();

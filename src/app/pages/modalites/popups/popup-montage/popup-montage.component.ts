@@ -1,6 +1,16 @@
 import { Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import {
-  IonButton, IonContent, IonFooter, IonHeader, IonIcon, IonInput, IonSelect, IonSelectOption, IonTitle, IonToolbar, NavController,
+  IonButton,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonSelect,
+  IonSelectOption,
+  IonTitle,
+  IonToolbar,
+  NavController,
 } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -50,8 +60,7 @@ const STATE_CLASS: Record<number, string> = {
   [OptionState.SELECTEDHIGHLIGHT]: 'state-highlight',
 };
 
-const titleCase = (text: string | undefined) =>
-  (text ?? '').toLowerCase().replace(/(^|\s)\S/g, (c) => c.toUpperCase());
+const titleCase = (text: string | undefined) => (text ?? '').toLowerCase().replace(/(^|\s)\S/g, (c) => c.toUpperCase());
 
 /** The installation items of one machine: catalogue items that apply and the offer's own. */
 @Component({
@@ -59,8 +68,18 @@ const titleCase = (text: string | undefined) =>
   templateUrl: './popup-montage.component.html',
   styleUrls: ['./popup-montage.component.scss'],
   imports: [
-    TranslatePipe, NumberOnlyDirective,
-    IonHeader, IonToolbar, IonTitle, IonContent, IonFooter, IonButton, IonIcon, IonInput, IonSelect, IonSelectOption,
+    TranslatePipe,
+    NumberOnlyDirective,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonFooter,
+    IonButton,
+    IonIcon,
+    IonInput,
+    IonSelect,
+    IonSelectOption,
   ],
 })
 export class PopupMontageComponent implements OnInit {

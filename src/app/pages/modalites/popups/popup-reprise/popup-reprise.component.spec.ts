@@ -6,8 +6,20 @@ import { offerPopupTestBed, signInAs } from '../../../../testing/offer-popup-tes
 import { PopupRepriseComponent } from './popup-reprise.component';
 
 const row = (id: string, extra: Partial<Reprise> = {}): Reprise => ({
-  id, famille: 'FORKLIFT', marque: 'Fenwick', typeReprise: 'E20', year: 2012, hours: 9000, status: 'Moyen',
-  amountReprise: 800, amountRepriseAccorde: 0, imageReprise: [], fileUrl: '', option: 2, isValidated: false, ...extra,
+  id,
+  famille: 'FORKLIFT',
+  marque: 'Fenwick',
+  typeReprise: 'E20',
+  year: 2012,
+  hours: 9000,
+  status: 'Moyen',
+  amountReprise: 800,
+  amountRepriseAccorde: 0,
+  imageReprise: [],
+  fileUrl: '',
+  option: 2,
+  isValidated: false,
+  ...extra,
 });
 
 describe('PopupRepriseComponent', () => {
@@ -26,7 +38,12 @@ describe('PopupRepriseComponent', () => {
     return { popup: fixture.componentInstance, fakes: bed.fakes, fixture };
   }
   const offer = (extra: Partial<Commande> = {}): Commande => ({
-    id: 520, commonStatus: 'INPROGRESS', statusHaveChange: false, isShowAlertStopValidateOnce: false, haveReprise: true, statusValidateReprise: 'READY',
+    id: 520,
+    commonStatus: 'INPROGRESS',
+    statusHaveChange: false,
+    isShowAlertStopValidateOnce: false,
+    haveReprise: true,
+    statusValidateReprise: 'READY',
     configurations: [
       { id: 521, isReprise: true, reprises: [row('a', { option: 1 }), row('b', { amountRepriseAccorde: 0 })] },
       { id: 522, isReprise: true, isValidateReprise: false, reprises: [row('c')] },
@@ -52,7 +69,7 @@ describe('PopupRepriseComponent', () => {
     expect(fakes.configurationApi.patchAttributes).not.toHaveBeenCalled();
   });
 
-  it('a failed save then cancel leaves the page\'s offer as it was', async () => {
+  it("a failed save then cancel leaves the page's offer as it was", async () => {
     const o = offer({ commonStatus: 'NEW' });
     const before = structuredClone(o);
     const { popup, fakes } = open('commercial', o);
@@ -65,7 +82,7 @@ describe('PopupRepriseComponent', () => {
     expect(o).toEqual(before);
   });
 
-  it('the representative\'s save writes the machine and the offer, then updates the page\'s offer', async () => {
+  it("the representative's save writes the machine and the offer, then updates the page's offer", async () => {
     const o = offer({ commonStatus: 'NEW' });
     const { popup, fakes } = open('commercial', o);
     popup.editNumber(1, 'amountReprise', '950');
@@ -93,9 +110,15 @@ describe('PopupRepriseComponent', () => {
     fakes.commandeApi.patchAttributes.mockReturnValueOnce(failure(500));
     popup.editNumber(1, 'amountReprise', '2000');
     await popup.save();
-    expect(fakes.commandeApi.patchAttributes.mock.calls.slice(0, 2).map((c) => c[1])).toEqual([{ isShowAlertStopValidateOnce: true }, { statusHaveChange: true }]);
+    expect(fakes.commandeApi.patchAttributes.mock.calls.slice(0, 2).map((c) => c[1])).toEqual([
+      { isShowAlertStopValidateOnce: true },
+      { statusHaveChange: true },
+    ]);
     expect(fakes.toast.presentToast).toHaveBeenCalledWith('message.error', 'danger');
-    expect(fakes.configurationApi.patchAttributes).toHaveBeenCalledWith(521, expect.objectContaining({ isValidateReprise: false, totalPriceReprise: 2000 }));
+    expect(fakes.configurationApi.patchAttributes).toHaveBeenCalledWith(
+      521,
+      expect.objectContaining({ isValidateReprise: false, totalPriceReprise: 2000 }),
+    );
     expect(fakes.modal.close).toHaveBeenCalledWith(expect.objectContaining({ statusHaveChange: true, isShowAlertStopValidateOnce: true }));
   });
 
@@ -108,7 +131,10 @@ describe('PopupRepriseComponent', () => {
     popup.editNumber(0, 'amountRepriseAccorde', '700');
     await popup.save();
     const body = fakes.configurationApi.patchAttributes.mock.calls[0][1] as { reprises: Reprise[]; isValidateReprise: boolean };
-    expect(body.reprises.map((r) => [r.id, r.amountRepriseAccorde, r.isValidated])).toEqual([['a', 0, false], ['b', 700, true]]);
+    expect(body.reprises.map((r) => [r.id, r.amountRepriseAccorde, r.isValidated])).toEqual([
+      ['a', 0, false],
+      ['b', 700, true],
+    ]);
     expect(body.isValidateReprise).toBe(true);
     expect(fakes.commandeService.validateReprises).toHaveBeenCalledWith(520, expect.any(Object));
     expect(fakes.modal.close).toHaveBeenCalledWith(expect.objectContaining({ isValidated: true, statusValidateReprise: 'COMPLETED' }));
@@ -129,21 +155,25 @@ describe('PopupRepriseComponent', () => {
     expect(fakes.modal.close).toHaveBeenCalledWith(expect.objectContaining({ isValidated: true }));
   });
 
-  it('another machine still waiting: the director\'s save posts no approval', async () => {
+  it("another machine still waiting: the director's save posts no approval", async () => {
     const { popup, fakes } = open('resp-occasion', offer());
     await popup.save();
     expect(fakes.commandeService.validateReprises).not.toHaveBeenCalled();
     expect(fakes.modal.close).toHaveBeenCalledWith(expect.objectContaining({ isValidated: false }));
   });
 
-  it('the gallery\'s answer replaces the pictures; the save waits for a picture upload', async () => {
+  it("the gallery's answer replaces the pictures; the save waits for a picture upload", async () => {
     const { popup, fakes } = open('commercial', offer());
     popup.edit(1, { imageReprise: ['p1.jpg', 'p2.jpg'] });
     fakes.modal.open.mockResolvedValue(['p2.jpg']);
     await popup.showImages(1);
-    expect(fakes.modal.open).toHaveBeenCalledWith(expect.anything(), expect.objectContaining({
-      componentProps: { photos: ['p1.jpg', 'p2.jpg'], containerId: 'documents', isShouldDelete: true }, backdropDismiss: false,
-    }));
+    expect(fakes.modal.open).toHaveBeenCalledWith(
+      expect.anything(),
+      expect.objectContaining({
+        componentProps: { photos: ['p1.jpg', 'p2.jpg'], containerId: 'documents', isShouldDelete: true },
+        backdropDismiss: false,
+      }),
+    );
     expect(popup.rows()[1].imageReprise).toEqual(['p2.jpg']);
     let finish: (v: string) => void = () => undefined;
     fakes.takeImage.selectImage.mockReturnValue(new Promise((resolve) => (finish = resolve)));

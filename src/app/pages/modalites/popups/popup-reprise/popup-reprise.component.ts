@@ -1,6 +1,15 @@
 import { Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import {
-  IonButton, IonContent, IonFooter, IonHeader, IonIcon, IonInput, IonSelect, IonSelectOption, IonTitle, IonToolbar,
+  IonButton,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonSelect,
+  IonSelectOption,
+  IonTitle,
+  IonToolbar,
 } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -43,8 +52,19 @@ export interface RepriseResult extends ChangeFlags {
   templateUrl: './popup-reprise.component.html',
   styleUrls: ['./popup-reprise.component.scss'],
   imports: [
-    TranslatePipe, NumberOnlyDirective, ImageDirective,
-    IonHeader, IonToolbar, IonTitle, IonContent, IonFooter, IonButton, IonIcon, IonInput, IonSelect, IonSelectOption,
+    TranslatePipe,
+    NumberOnlyDirective,
+    ImageDirective,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonFooter,
+    IonButton,
+    IonIcon,
+    IonInput,
+    IonSelect,
+    IonSelectOption,
   ],
 })
 export class PopupRepriseComponent implements OnInit {
@@ -216,7 +236,8 @@ export class PopupRepriseComponent implements OnInit {
         const asked = !offer.isShowAlertStopValidateOnce;
         const outcome = await runChangeFlagFlow(offer, {
           ask: () => this.commandeService.presentAlertStopValidate(),
-          patch: (fields) => (fields.statusHaveChange === undefined ? this.updateIsShowAlertStopValidateOnce() : this.updateStatusHaveChange(fields.statusHaveChange)),
+          patch: (fields) =>
+            fields.statusHaveChange === undefined ? this.updateIsShowAlertStopValidateOnce() : this.updateStatusHaveChange(fields.statusHaveChange),
         });
         this.flags = { ...this.flags, ...outcome.flags };
         if (!outcome.proceed) {

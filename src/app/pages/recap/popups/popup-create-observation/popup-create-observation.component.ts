@@ -19,12 +19,7 @@ import { deepCopy } from '../../../../services/offer/offer-page-state';
 import { ModalService } from '../../../../services/modal.service';
 import { TakeImageService } from '../../../../services/take-image.service';
 import { ToastService } from '../../../../services/toast.service';
-import {
-  hasObservationContent,
-  observationManagerRoles,
-  observationNotifications,
-  observationToSave,
-} from './observation-form';
+import { hasObservationContent, observationManagerRoles, observationNotifications, observationToSave } from './observation-form';
 
 const CONTAINER = 'observations';
 

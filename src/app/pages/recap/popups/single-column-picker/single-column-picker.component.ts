@@ -15,7 +15,15 @@ import { selectedWeekIndex, weekOptions } from './week-options';
     }
   </button>`,
   styles: [
-    `.week-box { min-width: 40px; min-height: 26px; border: 1px solid var(--ion-color-medium); border-radius: 4px; background: transparent; }`,
+    `
+      .week-box {
+        min-width: 40px;
+        min-height: 26px;
+        border: 1px solid var(--ion-color-medium);
+        border-radius: 4px;
+        background: transparent;
+      }
+    `,
   ],
 })
 export class SingleColumnPickerComponent {
