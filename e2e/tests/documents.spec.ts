@@ -4,7 +4,11 @@ import type { Page } from '@playwright/test';
 
 test.beforeEach(({ standIn }) => expect(standIn).toBeTruthy());
 
+// Documents added to an offer from its recap are for all, so they are listed too.
 const SALES_DOCUMENTS = [
+  'Note sans fichier',
+  'Grille de financement validée',
+  'Plan du site',
   'Contrat de maintenance BOC Services',
   'Tarif négocié BOC',
   'Fiche technique JCB',
@@ -36,7 +40,7 @@ test.describe('documents', () => {
     test(`lists the sales documents newest first, never the directors' ones (${email})`, async ({ page }) => {
       await openDocuments(page, email);
       await expect(page.locator('app-documents').getByText('Objectifs de la direction commerciale')).toHaveCount(0);
-      await expect(page.locator('app-documents .document-row').first()).toContainText('12/02/2025');
+      await expect(page.locator('app-documents .document-row').first()).toContainText('02/04/2025');
     });
   }
 
