@@ -79,7 +79,9 @@ test.describe('recap: screen and locks by role', () => {
   test('a sent offer lists every quote condition read-only; the first sending date is shown', async ({ page }) => {
     await signedIn(page, OWNER);
     await openRecap(page, OFFER.sentTwice);
-    await expect(recap(page).locator('.quote-condition.read-only')).toHaveText([/45 jours/, /24 mois/, /200 €/, /Frais de dossier/]);
+    // The stored ones first, then the brand's other conditions of the offer's type, unset.
+    await expect(recap(page).locator('.quote-condition.read-only')).toContainText([/45 jours/, /24 mois/, /200 €/, /Frais de dossier/]);
+    await expect(recap(page).locator('.quote-condition.read-only').nth(2)).toContainText('200 €');
     await expect(recap(page).locator('.quote-condition ion-select')).toHaveCount(0);
     await expect(recap(page).locator('.date-sent')).toContainText('05/03/2025');
     await expect(recap(page).locator('.file-status')).toContainText('Envoyé au client');
@@ -192,14 +194,15 @@ test.describe('recap: saves', () => {
     await signedIn(page, OWNER);
     await openRecap(page, OFFER.rental);
     await standIn.clearRequests();
-    const selects = recap(page).locator('.quote-condition ion-select');
-    await expect(selects).toHaveCount(2);
-    await choose(page, selects.nth(0), 'Incluse');
-    await choose(page, selects.nth(1), '60 jours');
+    // The rental's insurance and payment terms, among the brand's other quote conditions.
+    const select = (id: number) => recap(page).locator(`.quote-condition[data-condition="${id}"] ion-select`);
+    await choose(page, select(602), 'Incluse');
+    await choose(page, select(600), '60 jours');
     await expect
       .poll(async () => {
         const saves = patches(await standIn.requests(), /\/api\/Devis\/601$/);
-        return (saves.at(-1)?.body as { conditions?: { value: unknown }[] } | undefined)?.conditions?.slice(0, 2).map((c) => c.value);
+        const conditions = (saves.at(-1)?.body as { conditions?: { id: number; value: unknown }[] } | undefined)?.conditions ?? [];
+        return [602, 600].map((id) => conditions.find((c) => c.id === id)?.value);
       })
       .toEqual(['Incluse', '60 jours']);
     expect(patches(await standIn.requests(), /\/api\/Devis\/601$/).length).toBeLessThanOrEqual(2);
