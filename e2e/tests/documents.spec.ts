@@ -4,7 +4,11 @@ import type { Page } from '@playwright/test';
 
 test.beforeEach(({ standIn }) => expect(standIn).toBeTruthy());
 
+// Documents added to an offer from its recap are for all, so they are listed too.
 const SALES_DOCUMENTS = [
+  'Note sans fichier',
+  'Grille de financement validée',
+  'Plan du site',
   'Contrat de maintenance BOC Services',
   'Tarif négocié BOC',
   'Fiche technique JCB',
@@ -14,14 +18,11 @@ const SALES_DOCUMENTS = [
 
 const rows = (page: Page) => page.locator('app-documents .document-name');
 
-/** The shared documents of this test's demo data, in the order shown; offers' own documents of other demo files are left out. */
-const sharedRows = (page: Page) => rows(page).filter({ hasText: /BOC|JCB|Bon de commande|Conditions générales|Objectifs/ });
-
 async function openDocuments(page: Page, email: string = ACCOUNTS.commercial) {
   await signedIn(page, email);
   await tab(page, 'document').click();
   await expect(page).toHaveURL(/\/tabs\/document$/);
-  await expect(sharedRows(page)).toHaveText(SALES_DOCUMENTS);
+  await expect(rows(page)).toHaveText(SALES_DOCUMENTS);
 }
 
 /** Picks an option of one of the page's popover selects. */
@@ -39,7 +40,7 @@ test.describe('documents', () => {
     test(`lists the sales documents newest first, never the directors' ones (${email})`, async ({ page }) => {
       await openDocuments(page, email);
       await expect(page.locator('app-documents').getByText('Objectifs de la direction commerciale')).toHaveCount(0);
-      await expect(page.locator('app-documents .document-row').filter({ hasText: SALES_DOCUMENTS[0] })).toContainText('12/02/2025');
+      await expect(page.locator('app-documents .document-row').first()).toContainText('02/04/2025');
     });
   }
 
@@ -82,6 +83,6 @@ test.describe('documents', () => {
     await page.locator('app-documents ion-input[name="filterTitle"] input').fill('tarif');
     await page.locator('app-documents .validate-button').click();
     await expect(toast(page, 'Ploblème de transmision réseau')).toBeVisible();
-    await expect(sharedRows(page)).toHaveText(SALES_DOCUMENTS);
+    await expect(rows(page)).toHaveText(SALES_DOCUMENTS);
   });
 });

@@ -11,25 +11,18 @@ import { alertButton, signedIn, toast } from './shell-steps';
 const OCCASION_DIRECTOR = 'resp.occasion@brisotan.test';
 const ERROR = 'Ploblème de transmision réseau';
 
-type Block = 'Montages' | 'Financement' | 'Capacité' | 'Reprise';
+type Block = 'montage' | 'financement' | 'capacite' | 'reprise';
 
-/** Opens the commercial terms of an offer; the tests below skip themselves while the page is a placeholder. */
+/** Opens the commercial terms of an offer and waits for its machines. */
 async function openTerms(page: Page, commandeId: number, email: string = ACCOUNTS.commercial): Promise<void> {
   await signedIn(page, email);
   await page.goto(`/tabs/home/modalites?commandeId=${commandeId}`);
-  const placeholder = page.locator('app-modalites app-page-placeholder');
-  await page.locator('app-modalites').waitFor();
-  test.fixme(await placeholder.isVisible(), 'the commercial-terms page is not on this branch yet');
+  await page.locator('app-modalites .machine-block').first().waitFor();
 }
 
-/** The pencil of a block of the open machine. */
+/** The pencil of a block of the open machine (the first machine opens with the page). */
 async function openPopup(page: Page, block: Block): Promise<void> {
-  const pencil = page
-    .locator('app-modalites')
-    .locator(':is(.block, section, ion-card, .machine-block, div)', { hasText: block })
-    .locator('ion-icon[name*="pencil"], ion-icon[name*="create"], .button-edit')
-    .first();
-  await pencil.click();
+  await page.locator(`app-modalites .machine-block.open button.pencil[data-action="${block}"]`).click();
 }
 
 const popup = (page: Page, selector: string): Locator => page.locator(selector);
@@ -42,7 +35,7 @@ test.beforeEach(({ standIn }) => expect(standIn).toBeTruthy());
 test.describe('capacity popup', () => {
   test('NEW offer: a value missing blocks the save; a failed save keeps the values, the retry stores them', async ({ page, standIn }) => {
     await openTerms(page, 500);
-    await openPopup(page, 'Capacité');
+    await openPopup(page, 'capacite');
     const root = popup(page, 'app-popup-capacite');
     const field = (name: string) => root.locator(`[data-field="${name}"] ion-input input`);
     await field('hauteur').fill('');
@@ -63,7 +56,7 @@ test.describe('capacity popup', () => {
 
   test('past NEW: the notice, then the question; "Non" keeps the opening values and stores nothing', async ({ page, standIn }) => {
     await openTerms(page, 501);
-    await openPopup(page, 'Capacité');
+    await openPopup(page, 'capacite');
     const root = popup(page, 'app-popup-capacite');
     await root.locator('[data-field="capacite"] ion-input').click();
     await alertButton(page, 'OK').click();
@@ -82,7 +75,7 @@ test.describe('financing popup', () => {
   test('a sale after an automatic fetch that found no row can be saved', async ({ page, standIn }) => {
     // Offer 501's customer is OPTIMIZE: the grid has no LOCFI row for it.
     await openTerms(page, 501);
-    await openPopup(page, 'Financement');
+    await openPopup(page, 'financement');
     const root = popup(page, 'app-financement');
     // Past NEW: the first tap on the type shows the one-time notice.
     await root.locator('[data-field="type"] ion-select').click();
@@ -109,7 +102,7 @@ test.describe('financing popup', () => {
 test.describe('installation-items popup', () => {
   test('the viewer round trip keeps the unsaved rows, even when the offer loads slowly', async ({ page }) => {
     await openTerms(page, 500);
-    await openPopup(page, 'Montages');
+    await openPopup(page, 'montage');
     const root = popup(page, 'app-popup-montage');
     const own = root.locator('tr.montage-row.own').first();
     await own.locator('ion-input.designation input').fill('Support terminal renforcé');
@@ -125,7 +118,7 @@ test.describe('installation-items popup', () => {
 
   test('a deleted own item loses its links; a failed deletion is retried without writing the items twice', async ({ page, standIn, request }) => {
     await openTerms(page, 500);
-    await openPopup(page, 'Montages');
+    await openPopup(page, 'montage');
     const root = popup(page, 'app-popup-montage');
     await root.locator('tr.montage-row.own .button-delete').first().click();
     await standIn.fail('/api/Montages/505/removeDeepCondition', 500, { method: 'POST' });
@@ -146,7 +139,7 @@ test.describe('installation-items popup', () => {
 test.describe('trade-in popup', () => {
   test("the representative's failed save then cancel leaves the page as it was", async ({ page, standIn }) => {
     await openTerms(page, 502);
-    await openPopup(page, 'Reprise');
+    await openPopup(page, 'reprise');
     const root = popup(page, 'app-popup-reprise');
     await root.locator('.button-add').click();
     await standIn.fail('/api/Configurations/502', 500, { method: 'PATCH' });
@@ -162,13 +155,18 @@ test.describe('trade-in popup', () => {
   test('the occasion director approving both machines posts ACCEPT once', async ({ page, standIn }) => {
     await signedIn(page, OCCASION_DIRECTOR);
     await page.goto('/tabs/home/recap?commandeId=502');
-    await page.locator('app-recap').waitFor();
-    test.fixme(await page.locator('app-recap app-page-placeholder').isVisible(), 'the recap page is not on this branch yet');
-    for (const _machine of [0, 1]) {
-      await page.locator('app-recap ion-icon[name*="create"], app-recap ion-icon[name*="pencil"]').filter({ visible: true }).first().click();
+    // Each machine's card is opened by its title, then its trade-ins by their edit icon.
+    for (const machine of [1, 2]) {
+      const card = page.locator(`app-recap .machine-card[data-machine="${machine}"]`);
+      if (!(await card.evaluate((el) => el.classList.contains('open')))) await card.locator('.machine-title').click();
+      await card.locator('ion-icon.edit-reprise').click();
       const root = popup(page, 'app-popup-reprise');
+      // The approval reloads the offer; its last step asks for the owner's managers.
+      const reloaded = page.waitForRequest(/\/getManagerOfSeller\?/);
       await saveButton(root).click();
       await expect(root).toBeHidden();
+      await reloaded;
+      await expect(card.locator('ion-icon.edit-reprise')).toHaveCount(0);
     }
     const accepts = (await standIn.requests()).filter((r) => r.method === 'POST' && /\/api\/Commandes\/502\/validate/.test(r.url));
     expect(accepts).toHaveLength(1);

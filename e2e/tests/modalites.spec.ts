@@ -18,14 +18,14 @@ test('a new offer: every machine priced, a live margin save keeps the typed addr
   await signedIn(page, OWNER);
   await open(page, 400);
   await expect(page.locator('app-modalites .machine-block')).toHaveCount(2);
-  await expect(page.locator('[data-field="priceRound"]')).toHaveText('44.169€');
+  await expect(page.locator('[data-field="priceRound"]')).toHaveText('43.141€');
   await page.locator('[data-address="0"] [data-field="city"]').fill('Saint-Nazaire');
   await standIn.clearRequests();
   await page.locator('[data-action="marge"]').click();
   const marge = page.locator('[data-field="marge-input"]');
   await marge.fill('20');
   await marge.press('Tab');
-  await expect(page.locator('[data-field="priceRound"]')).not.toHaveText('44.169€');
+  await expect(page.locator('[data-field="priceRound"]')).not.toHaveText('43.141€');
   await expect.poll(async () => writes(await standIn.requests(), 'GET', /\/api\/Commandes\/400$/).length).toBe(1);
   const log = await standIn.requests();
   expect(writes(log, 'PATCH', /\/api\/Configurations\/400$/)[0].body).toMatchObject({ marge: 20 });

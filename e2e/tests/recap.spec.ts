@@ -79,8 +79,9 @@ test.describe('recap: screen and locks by role', () => {
   test('a sent offer lists every quote condition read-only; the first sending date is shown', async ({ page }) => {
     await signedIn(page, OWNER);
     await openRecap(page, OFFER.sentTwice);
-    // Other demo files add conditions of their own to the same brand: these are the offer's, in order.
+    // The stored ones first, then the brand's other conditions of the offer's type, unset.
     await expect(recap(page).locator('.quote-condition.read-only')).toContainText([/45 jours/, /24 mois/, /200 €/, /Frais de dossier/]);
+    await expect(recap(page).locator('.quote-condition.read-only').nth(2)).toContainText('200 €');
     await expect(recap(page).locator('.quote-condition ion-select')).toHaveCount(0);
     await expect(recap(page).locator('.date-sent')).toContainText('05/03/2025');
     await expect(recap(page).locator('.file-status')).toContainText('Envoyé au client');
@@ -193,6 +194,7 @@ test.describe('recap: saves', () => {
     await signedIn(page, OWNER);
     await openRecap(page, OFFER.rental);
     await standIn.clearRequests();
+    // The rental's insurance and payment terms, among the brand's other quote conditions.
     const select = (id: number) => recap(page).locator(`.quote-condition[data-condition="${id}"] ion-select`);
     await choose(page, select(602), 'Incluse');
     await choose(page, select(600), '60 jours');

@@ -4,6 +4,8 @@ import type { Commande } from '../../api/models/commande.model';
 import type { Configuration } from '../../api/models/configuration.model';
 import { answer, failure, settle } from '../../testing/shell-test-kit';
 import { recapOffer, recapTestBed } from '../../testing/recap-test-kit';
+import { RepriseOption } from '../../constants';
+import { PopupRepriseComponent } from '../modalites/popups/popup-reprise/popup-reprise.component';
 import { QUOTE_SAVE_DELAY_MS, RecapPage } from './recap.page';
 
 describe('RecapPage', () => {
@@ -167,5 +169,53 @@ describe('RecapPage', () => {
     const page = await opened();
     await page.showDevis();
     expect(kit.fakes.toast.presentToast).toHaveBeenCalledWith('message.weekRequired', 'warning');
+  });
+  describe('trade-in approval', () => {
+    const reprise = { id: 'r-1', marque: 'Still', amountReprise: 2000, amountRepriseAccorde: 0, option: RepriseOption.SELECTED };
+    const tradeIns = (id: number) =>
+      answer(recapOffer(id, { configurations: [{ id: 11, commandeVehicleNo: 1, week: 3, isReprise: true, reprises: [reprise] }] }));
+
+    async function approving(type: string): Promise<RecapPage> {
+      kit = (TestBed.resetTestingModule(), recapTestBed({ id: 'resp-occasion', type }));
+      kit.api.commande.findById.mockImplementation(tradeIns);
+      return opened();
+    }
+
+    it('opens the popup on a copy of the trade-ins, not closable by a tap outside', async () => {
+      const page = await approving('OCCASION_DIRECTOR');
+      const machine = page.configurations()[0];
+      await page.openPopupReprise(machine, 0);
+      const [component, options] = kit.fakes.modal.open.mock.calls[0];
+      expect(component).toBe(PopupRepriseComponent);
+      expect(options).toMatchObject({ backdropDismiss: false, componentProps: { config: machine, commande: page.commande, index: 0 } });
+      expect(options.componentProps.reprises).toEqual([reprise]);
+      expect(options.componentProps.reprises).not.toBe(machine.reprises);
+      expect(options.componentProps.reprises[0]).not.toBe(machine.reprises?.[0]);
+    });
+
+    it.each([
+      // who, what the popup answers, whether the offer is read again
+      ['OCCASION_DIRECTOR', false, false],
+      ['OCCASION_DIRECTOR', undefined, false],
+      ['OCCASION_DIRECTOR', { isValidated: false, reprises: [{ ...reprise, amountRepriseAccorde: 1800 }] }, true],
+      ['SALES_EMPLOYEE', { isValidated: false, reprises: [{ ...reprise, amountRepriseAccorde: 1800 }] }, false],
+      ['SALES_EMPLOYEE', { isValidated: true, reprises: [{ ...reprise, amountRepriseAccorde: 1800 }] }, true],
+    ])('as %s, a close with %j reloads: %s', async (type, result, reloads) => {
+      const page = await approving(type);
+      const loads = kit.api.commande.findById.mock.calls.length;
+      const machine = page.configurations()[0];
+      kit.fakes.modal.open.mockResolvedValueOnce(result);
+      await page.openPopupReprise(machine, 0);
+      await settle();
+      expect(kit.api.commande.findById.mock.calls.length - loads).toBe(reloads ? 1 : 0);
+      if (!reloads) expect(page.configurations()[0].reprises?.[0].amountRepriseAccorde).toBe(result ? 1800 : 0);
+    });
+
+    it('shows the error toast when the popup cannot open', async () => {
+      const page = await approving('OCCASION_DIRECTOR');
+      kit.fakes.modal.open.mockRejectedValueOnce(new Error('no modal'));
+      await page.openPopupReprise(page.configurations()[0], 0);
+      expect(kit.fakes.toast.presentToast).toHaveBeenCalledWith('message.error', 'danger');
+    });
   });
 });

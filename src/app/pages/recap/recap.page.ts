@@ -102,6 +102,7 @@ import {
 } from './recap-workflow';
 import { PopupCreateDocumentComponent } from './popups/popup-create-document/popup-create-document.component';
 import { PopupCreateObservationComponent } from './popups/popup-create-observation/popup-create-observation.component';
+import { PopupRepriseComponent, type RepriseResult } from '../modalites/popups/popup-reprise/popup-reprise.component';
 import { PopupVenteValidateComponent } from './popups/popup-vente-validate/popup-vente-validate.component';
 import { SingleColumnPickerComponent } from './popups/single-column-picker/single-column-picker.component';
 import {
@@ -1138,8 +1139,26 @@ export class RecapPage {
     await this.navCtrl.navigateRoot('/');
   }
 
-  /** The trade-in approval opens from the commercial-terms popups, not built into this page yet. */
+  /** The occasion director's approval of one machine's trade-ins; the popup saves, the page shows its answer. */
   async openPopupReprise(machine: Configuration, index: number): Promise<void> {
-    console.log('trade-in approval not available on this build', machine.id, index);
+    const commande = this.commande;
+    if (!commande) return;
+    let result: RepriseResult | false | undefined;
+    try {
+      result = await this.modalService.open<RepriseResult | false>(PopupRepriseComponent, {
+        componentProps: { reprises: deepCopy(machine.reprises ?? []), config: machine, commande, index },
+        cssClass: 'wrap-modal modal-big',
+        backdropDismiss: false,
+      });
+    } catch (err) {
+      console.log(err);
+      await this.toastService.presentToast('message.error', 'danger');
+      return;
+    }
+    if (!result) return;
+    const target = commande.configurations?.[index] ?? machine;
+    Object.assign(target, result);
+    this.touch();
+    if (result.isValidated || this.accountIsOccasionDirector) await this.fetchCommande();
   }
 }

@@ -1,5 +1,6 @@
 import { ApiFailure } from '../../../../api/core/api-error-handler';
 import {
+  deletedOwnRows,
   invalidFields,
   isOwnRow,
   mergeAnswer,
@@ -35,6 +36,17 @@ describe('rows', () => {
     [undefined, 'u1', false],
     ['u1', undefined, false],
   ])('row of %j, signed in as %j: own %s', (owner, account, own) => expect(isOwnRow({ accountId: owner as string }, account)).toBe(own));
+
+  it.each<[string, MontageRow[], number[]]>([
+    ['nothing deleted', [{ id: 1 }, { id: 2 }, { id: 3 }], []],
+    ['an own row deleted', [{ id: 2 }, { id: 3 }], [1]],
+    ['a foreign row missing stays', [{ id: 1 }, { id: 3 }], []],
+    ['an unsaved own row is never deleted', [{ id: 1 }, { id: 2 }, { id: 3 }, { accountId: 'u1' }], []],
+    ['everything gone', [], [1]],
+  ])('deleted before the viewer: %s', (_label, rows, ids) => {
+    const old: MontageRow[] = [{ id: 1, accountId: 'u1' }, { id: 2, accountId: 'other' }, { id: 3, source: 'Catalogue' }, { accountId: 'u1' }];
+    expect(deletedOwnRows(old, rows, 'u1').map((r) => r.id)).toEqual(ids);
+  });
 
   it('a new row is an own, unchosen offer item at 0', () => {
     expect(newMontageRow('u1', 500)).toEqual({

@@ -35,6 +35,15 @@ export function isOwnRow(row: MontageRow, accountId: unknown): boolean {
   );
 }
 
+/**
+ * Own stored rows missing from the rows to edit: those deleted before a trip
+ * to the document viewer, still to be deleted when the reopened popup saves.
+ */
+export function deletedOwnRows(oldMontages: readonly MontageRow[], rows: readonly MontageRow[], accountId: unknown): MontageRow[] {
+  const kept = new Set(rows.map((r) => r.id).filter((id) => id !== undefined && id !== null));
+  return oldMontages.filter((r) => r.id !== undefined && r.id !== null && !kept.has(r.id) && isOwnRow(r, accountId));
+}
+
 export function newMontageRow(accountId: unknown, commandeId: unknown): MontageRow {
   return {
     value: 0,

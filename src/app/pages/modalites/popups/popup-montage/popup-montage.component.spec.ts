@@ -29,7 +29,11 @@ const own: MontageRow = {
 };
 
 describe('PopupMontageComponent', () => {
-  function open(commande: Record<string, unknown> = { id: 500, commonStatus: 'NEW' }, rows: MontageRow[] = [catalogue, own]) {
+  function open(
+    commande: Record<string, unknown> = { id: 500, commonStatus: 'NEW' },
+    rows: MontageRow[] = [catalogue, own],
+    stored: MontageRow[] = rows,
+  ) {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const bed = offerPopupTestBed();
     bed.fakes.montageApi.patchOrCreate.mockImplementation((row: MontageRow) => of({ ...row, id: row.id ?? 600 }));
@@ -39,7 +43,7 @@ describe('PopupMontageComponent', () => {
     const fixture = TestBed.createComponent(PopupMontageComponent);
     const inputs = {
       montages: structuredClone(rows),
-      oldMontages: structuredClone(rows),
+      oldMontages: structuredClone(stored),
       commandeId: 500,
       vehicle: { id: 1 },
       marqueId: 2,
@@ -105,6 +109,14 @@ describe('PopupMontageComponent', () => {
     ]);
     expect(fakes.global.getData()).toBeNull();
     expect(fakes.modal.close).toHaveBeenCalledWith(expect.objectContaining({ montages: body.montages }));
+  });
+
+  it('reopened from the viewer after an own row was deleted: the save still deletes it', async () => {
+    const { popup, fakes } = open({ id: 500, commonStatus: 'NEW' }, [catalogue], [catalogue, own]);
+    await popup.save();
+    expect(fakes.montageApi.removeDeepMontage).toHaveBeenCalledWith(560);
+    const body = fakes.configurationApi.patchAttributes.mock.calls[0][1] as { montages: MontageRow[] };
+    expect(body.montages.map((m: MontageRow) => m.id)).toEqual([501]);
   });
 
   it('a failed machine save stays open; the retry neither creates nor links again', async () => {

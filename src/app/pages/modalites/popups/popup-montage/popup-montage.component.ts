@@ -36,6 +36,7 @@ import { ToastService } from '../../../../services/toast.service';
 import { storedFileName } from '../../../../services/upload-request';
 import { UploadService } from '../../../../services/upload.service';
 import {
+  deletedOwnRows,
   invalidFields,
   isOwnRow,
   newMontageRow,
@@ -125,6 +126,7 @@ export class PopupMontageComponent implements OnInit {
   ngOnInit(): void {
     this.rows.set(structuredClone(this.montages() ?? []));
     this.currentUser = this.auth.getCurrentUserData();
+    this.montageDelete = deletedOwnRows(this.oldMontages() ?? [], this.rows(), this.currentUser?.id);
     const { isShowAlertStopValidateOnce, statusHaveChange } = this.commande() ?? {};
     this.flags = { isShowAlertStopValidateOnce, statusHaveChange };
     void this.fetchCategories();
