@@ -69,6 +69,7 @@ describe('HomePage', () => {
     await vi.waitFor(() => expect(commandeApi.filtersForOffersOnTheHomeScreen).toHaveBeenCalledTimes(1));
     page.commonStatus.set('SENT_EMAIL');
     const change = page.changeFilter();
+    await vi.waitFor(() => expect(commandeApi.filtersForOffersOnTheHomeScreen).toHaveBeenCalledTimes(2));
     second.answer([{ id: 2, identity: 'newer' }]);
     await change;
     first.answer([{ id: 1, identity: 'older' }]);
