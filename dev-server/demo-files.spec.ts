@@ -26,7 +26,7 @@ describe('documents and technical-specification demo data', () => {
   });
 
   it.each([
-    ['no client: every sales document, newest first, never the directors\' one (the recap\'s offer documents are for all)', '', [602, 601, 600, 202, 201, 200, 2, 1]],
+    ['no client: every sales document, newest first, never the directors\' one', '', [202, 201, 200, 2, 1]],
     ['a client by substring: "BOC" also finds "BOC Services"', 'BOC', [202, 201]],
     ['"BOC Services" only', 'BOC Services', [202]],
   ])('%s', async (_, client, ids) => {
