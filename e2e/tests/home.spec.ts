@@ -54,7 +54,8 @@ test.describe('offer list', () => {
     await fillIonInput(page, 'app-home ion-input[name="search"]', '   scierie   du  ');
     await page.locator('app-home ion-input[name="search"] input').press('Enter');
     await expect(page.locator('app-home ion-input[name="search"] input')).toHaveValue('scierie du');
-    await expect(page.locator('app-home tr.offer-row')).toHaveCount(7);
+    // Other demo files give this customer offers of their own: count the base and this file's offers.
+    await expect(page.locator('app-home tr.offer-row').filter({ hasText: /OF-2026-01\d\d|OF-2025-000\d/ })).toHaveCount(7);
     expect((await listBodies(standIn)).at(-1)).toEqual({ queryValue: 'scierie du' });
   });
 
