@@ -56,6 +56,24 @@ async function chooseWeek(page: Page, picker: Locator, week: number): Promise<vo
   await expect(sheet).toHaveCount(0);
 }
 
+/** The financing popup of the first machine: a financial rental with the representative's own coefficient. */
+async function rentMachine(page: Page): Promise<void> {
+  await page.locator('app-modalites [data-action="financement"]').first().click();
+  const popup = page.locator('app-financement');
+  await expect(popup).toBeVisible();
+  const field = (name: string) => popup.locator(`[data-field="${name}"]`);
+  await choose(page, field('type').locator('ion-select'), 'LocFi');
+  await field('mode').locator('.ql-head').click();
+  await field('mode').locator('.ql-option').filter({ hasText: 'Manuel' }).click();
+  await choose(page, field('majoration1er').locator('ion-select'), /^\s*N\s*$/);
+  await choose(page, field('duree').locator('ion-select'), /^\s*36\s*$/);
+  await field('heureAnSuggest').locator('input').fill('1000');
+  await field('coeffSug').locator('input').fill('3');
+  await field('coeffSug').locator('input').blur();
+  await popup.locator('ion-footer .button-save').click();
+  await expect(popup).toBeHidden();
+}
+
 /** The validator's turn: Validate, then Accept, and the button goes. */
 async function validateAsPending(page: Page, email: string, role: string): Promise<void> {
   await signedIn(page, email);
@@ -117,9 +135,10 @@ test('the whole road: built, submitted, decided, validated, sent and agreed by t
   await expect(configuration.locator('app-category-equipment .vehicle-name')).toHaveText('Hyster H3.0XT');
   await configuration.locator('.button-next').click();
 
-  // Commercial terms: Next.
+  // Commercial terms: the machine is rented (a financing of the representative's own terms), then Next.
   await expect(page).toHaveURL(new RegExp(`/tabs/home/modalites\\?commandeId=${OFFER.id}$`));
   await expect(page.locator('app-modalites .machine-block').first()).toBeVisible();
+  await rentMachine(page);
   await expect(page.locator('app-modalites #buttonGoNav')).not.toHaveAttribute('disabled', /.*/);
   await page.locator('app-modalites #buttonGoNav').click();
 
