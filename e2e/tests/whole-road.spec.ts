@@ -14,7 +14,7 @@ const FINANCIAL_DIRECTOR = 'resp.financement@brisotan.test';
 const GENERAL_DIRECTOR = 'directeur.activite@brisotan.test';
 const OCCASION_DIRECTOR = 'resp.occasion@brisotan.test';
 
-/** A blank demo offer of the representative. */
+/** A blank demo offer of the representative; the imported quote gives it the quote's number. */
 const OFFER = { id: 130, identity: 'OF-2026-0130' };
 const QUOTE = join(__dirname, '..', '..', 'dev-server', 'fixtures', 'quotes', 'devis-hyster.csv');
 
@@ -26,6 +26,10 @@ const onRecap = new RegExp(`/tabs/home/recap\\?commandeId=${OFFER.id}`);
 
 /** Opens the offer from the list through its action sheet. */
 async function fromList(page: Page, action: string): Promise<void> {
+  // A director's list is long: the offer is searched for, as a person would.
+  await fillIonInput(page, 'app-home ion-input[name="search"]', OFFER.identity);
+  await page.locator('app-home ion-input[name="search"] input').press('Enter');
+  await expect(page.locator('app-home tr.offer-row')).toHaveCount(1);
   await row(page).locator('.more-icon').click();
   await sheetButton(page, action).first().click();
   await expect(page.locator('ion-action-sheet')).toHaveCount(0);
@@ -77,7 +81,7 @@ async function rentMachine(page: Page): Promise<void> {
 /** The validator's turn: Validate, then Accept, and the button goes. */
 async function validateAsPending(page: Page, email: string, role: string): Promise<void> {
   await signedIn(page, email);
-  await fromList(page, 'Valider');
+  await fromList(page, 'Voir');
   await recapShown(page);
   await footer(page).locator('.btn-validate').click();
   await sheetButton(page, 'Accepter').click();
@@ -89,7 +93,7 @@ async function validateAsPending(page: Page, email: string, role: string): Promi
 /** An account that is not (or no longer) the pending one sees no Validate button. */
 async function noValidateButton(page: Page, email: string): Promise<void> {
   await signedIn(page, email);
-  await page.goto(`/tabs/home/recap?commandeId=${OFFER.id}`);
+  await fromList(page, 'Voir');
   await recapShown(page);
   await expect(footer(page).locator('.btn-validate')).toHaveCount(0);
 }
@@ -133,6 +137,8 @@ test('the whole road: built, submitted, decided, validated, sent and agreed by t
   const configuration = page.locator('app-configuration');
   await configuration.locator('input[type="file"]').setInputFiles(QUOTE);
   await expect(configuration.locator('app-category-equipment .vehicle-name')).toHaveText('Hyster H3.0XT');
+  OFFER.identity = (await configuration.locator('app-custom-title .identity').textContent())?.trim() ?? '';
+  expect(OFFER.identity).not.toBe('OF-2026-0130');
   await configuration.locator('.button-next').click();
 
   // Commercial terms: the machine is rented (a financing of the representative's own terms), then Next.
@@ -164,7 +170,7 @@ test('the whole road: built, submitted, decided, validated, sent and agreed by t
 
   // The sales director decides every checklist row, never through Validate.
   await signedIn(page, SALES_DIRECTOR);
-  await page.goto(`/tabs/home/recap?commandeId=${OFFER.id}`);
+  await fromList(page, 'Voir');
   await recapShown(page);
   await expect(recap(page).locator('.file-status')).toContainText('Validation en attente');
   await expect(footer(page).locator('.btn-validate')).toHaveCount(0);
@@ -177,8 +183,9 @@ test('the whole road: built, submitted, decided, validated, sent and agreed by t
     await checklist.locator(`tr[data-step="${name}"] .accept`).click();
     await expect(checklist.locator(`tr[data-step="${name}"] .accepted`)).toBeVisible();
   }
-  await page.keyboard.press('Escape');
+  await checklist.locator('ion-button.close').click();
   await expect(checklist).toHaveCount(0);
+  await expect(recap(page).locator('app-recap-validation-table tr[data-role="SALES_DIRECTOR"] .accepted')).toBeVisible();
   await expect(footer(page).locator('.btn-validate')).toHaveCount(0);
 
   // The financial director, then the general director, each in turn.
