@@ -189,6 +189,7 @@ test('the whole road: built, submitted, decided, validated, sent and agreed by t
   await expect(footer(page).locator('.btn-validate')).toHaveCount(0);
 
   // The financial director, then the general director, each in turn.
+  await noValidateButton(page, GENERAL_DIRECTOR);
   await validateAsPending(page, FINANCIAL_DIRECTOR, 'FINANCIAL_DIRECTOR');
   await noValidateButton(page, OCCASION_DIRECTOR);
   await validateAsPending(page, GENERAL_DIRECTOR, 'GENERAL_DIRECTOR');
@@ -198,6 +199,12 @@ test('the whole road: built, submitted, decided, validated, sent and agreed by t
   await signedIn(page, OWNER);
   await fromList(page, 'Voir');
   await recapShown(page);
+  // A mail that fails leaves the offer validated; the retry sends it.
+  await standIn.fail('/api/Commandes/:id/send', 500, { method: 'POST' });
+  await footer(page).locator('.btn-send-email').click();
+  await page.locator('ion-alert button').filter({ hasText: 'Adresse client' }).click();
+  await expect(toast(page, 'Ploblème de transmision réseau')).toBeVisible();
+  await expect(footer(page).locator('.btn-send-email')).toBeVisible();
   await footer(page).locator('.btn-send-email').click();
   await page.locator('ion-alert button').filter({ hasText: 'Adresse client' }).click();
   await expect(toast(page, 'Succès!')).toBeVisible();
@@ -206,7 +213,9 @@ test('the whole road: built, submitted, decided, validated, sent and agreed by t
   expect(outbox.filter((m) => m.commandeId === OFFER.id)).toContainEqual(expect.objectContaining({ kind: 'DEVIS', mailTo: 'CLIENT' }));
 
   // The customer's agreement, from the list's customer feedback.
-  await page.goto('/tabs/home');
+  expect((await stored(standIn, page)).history.filter((e: { status: string }) => e.status === 'SENT_EMAIL')).toHaveLength(1);
+  await footer(page).locator('.btn-return-menu').click();
+  await expect(page).toHaveURL(/\/tabs\/home$/);
   await expect(page.locator('app-home table.home-table.loaded')).toBeAttached();
   await fromList(page, 'Retour client');
   await recapShown(page);
