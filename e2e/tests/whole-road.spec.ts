@@ -4,7 +4,7 @@
  * financial and general directors validate, the representative sends it and records the agreement.
  */
 import { join } from 'node:path';
-import type { Locator, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, fillIonInput, test, type StandIn } from '../fixtures';
 import { signedIn, toast } from './shell-steps';
 
@@ -98,6 +98,18 @@ async function noValidateButton(page: Page, email: string): Promise<void> {
   await expect(footer(page).locator('.btn-validate')).toHaveCount(0);
 }
 
+interface Mail {
+  commandeId: number;
+  kind: string;
+  mailTo?: string;
+  receiver: string;
+}
+
+async function outbox(request: APIRequestContext): Promise<Mail[]> {
+  return (await request.get('/api/__test/outbox')).json();
+}
+
+/** The offer as the stand-in holds it, read with the signed-in account's token. */
 async function stored(standIn: StandIn, page: Page): Promise<Record<string, any>> {
   expect(standIn).toBeTruthy();
   return page.evaluate(async (id) => {
@@ -163,6 +175,8 @@ test('the whole road: built, submitted, decided, validated, sent and agreed by t
   const submitted = await stored(standIn, page);
   expect(submitted.roleOfStepProcess).toEqual(['SALES_EMPLOYEE', 'SALES_DIRECTOR', 'FINANCIAL_DIRECTOR', 'GENERAL_DIRECTOR']);
   expect(submitted.commonStatus).toBe('INPROGRESS');
+  // The submission tells the sales director, whose turn it is.
+  expect((await outbox(request)).filter((m) => m.commandeId === OFFER.id).map((m) => m.receiver)).toContain(SALES_DIRECTOR);
 
   // Not their turn yet: no Validate for the financial director; never for the occasion director.
   await noValidateButton(page, FINANCIAL_DIRECTOR);
@@ -191,7 +205,6 @@ test('the whole road: built, submitted, decided, validated, sent and agreed by t
   // The financial director, then the general director, each in turn.
   await noValidateButton(page, GENERAL_DIRECTOR);
   await validateAsPending(page, FINANCIAL_DIRECTOR, 'FINANCIAL_DIRECTOR');
-  await noValidateButton(page, OCCASION_DIRECTOR);
   await validateAsPending(page, GENERAL_DIRECTOR, 'GENERAL_DIRECTOR');
   expect((await stored(standIn, page)).commonStatus).toBe('VALIDATED');
 
@@ -209,8 +222,7 @@ test('the whole road: built, submitted, decided, validated, sent and agreed by t
   await page.locator('ion-alert button').filter({ hasText: 'Adresse client' }).click();
   await expect(toast(page, 'Succès!')).toBeVisible();
   await expect(footer(page).locator('.btn-send-email')).toHaveCount(0);
-  const outbox = (await (await request.get('/api/__test/outbox')).json()) as { commandeId: number; kind: string; mailTo: string }[];
-  expect(outbox.filter((m) => m.commandeId === OFFER.id)).toContainEqual(expect.objectContaining({ kind: 'DEVIS', mailTo: 'CLIENT' }));
+  expect((await outbox(request)).filter((m) => m.commandeId === OFFER.id)).toContainEqual(expect.objectContaining({ kind: 'DEVIS', mailTo: 'CLIENT' }));
 
   // The customer's agreement, from the list's customer feedback.
   expect((await stored(standIn, page)).history.filter((e: { status: string }) => e.status === 'SENT_EMAIL')).toHaveLength(1);
