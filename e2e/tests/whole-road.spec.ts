@@ -5,7 +5,7 @@
  */
 import { join } from 'node:path';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { expect, fillIonInput, test, type StandIn } from '../fixtures';
+import { expect, fillIonInput, test } from '../fixtures';
 import { signedIn, toast } from './shell-steps';
 
 const OWNER = 'commercial@brisotan.test';
@@ -14,8 +14,9 @@ const FINANCIAL_DIRECTOR = 'resp.financement@brisotan.test';
 const GENERAL_DIRECTOR = 'directeur.activite@brisotan.test';
 const OCCASION_DIRECTOR = 'resp.occasion@brisotan.test';
 
-/** A blank demo offer of the representative; the imported quote gives it the quote's number. */
-const OFFER = { id: 130, identity: 'OF-2026-0130' };
+/** A blank demo offer of the representative; the imported quote gives it the quote's number, read on the way. */
+const OFFER = { id: 130, identity: '' };
+const BLANK_IDENTITY = 'OF-2026-0130';
 const QUOTE = join(__dirname, '..', '..', 'dev-server', 'fixtures', 'quotes', 'devis-hyster.csv');
 
 const row = (page: Page) => page.locator('app-home tr.offer-row').filter({ hasText: OFFER.identity });
@@ -60,7 +61,7 @@ async function chooseWeek(page: Page, picker: Locator, week: number): Promise<vo
   await expect(sheet).toHaveCount(0);
 }
 
-/** The financing popup of the first machine: a financial rental with the representative's own coefficient. */
+/** The financing popup of the first machine: a financial rental at a typed coefficient, so no tariff grid is needed. */
 async function rentMachine(page: Page): Promise<void> {
   await page.locator('app-modalites [data-action="financement"]').first().click();
   const popup = page.locator('app-financement');
@@ -110,8 +111,7 @@ async function outbox(request: APIRequestContext): Promise<Mail[]> {
 }
 
 /** The offer as the stand-in holds it, read with the signed-in account's token. */
-async function stored(standIn: StandIn, page: Page): Promise<Record<string, any>> {
-  expect(standIn).toBeTruthy();
+async function stored(page: Page): Promise<Record<string, any>> {
   return page.evaluate(async (id) => {
     const token = JSON.parse(localStorage.getItem('$brisotan$id') ?? 'null');
     return (await fetch(`/api/Commandes/${id}`, { headers: { Authorization: token } })).json();
@@ -120,6 +120,7 @@ async function stored(standIn: StandIn, page: Page): Promise<Record<string, any>
 
 test('the whole road: built, submitted, decided, validated, sent and agreed by the customer', async ({ page, standIn, request }) => {
   test.setTimeout(90_000);
+  OFFER.identity = BLANK_IDENTITY;
 
   // The representative takes the blank offer from the list.
   await signedIn(page, OWNER);
@@ -150,10 +151,10 @@ test('the whole road: built, submitted, decided, validated, sent and agreed by t
   await configuration.locator('input[type="file"]').setInputFiles(QUOTE);
   await expect(configuration.locator('app-category-equipment .vehicle-name')).toHaveText('Hyster H3.0XT');
   OFFER.identity = (await configuration.locator('app-custom-title .identity').textContent())?.trim() ?? '';
-  expect(OFFER.identity).not.toBe('OF-2026-0130');
+  expect(OFFER.identity).not.toBe(BLANK_IDENTITY);
   await configuration.locator('.button-next').click();
 
-  // Commercial terms: the machine is rented (a financing of the representative's own terms), then Next.
+  // Commercial terms: the machine is rented (a financial rental at a typed coefficient), then Next.
   await expect(page).toHaveURL(new RegExp(`/tabs/home/modalites\\?commandeId=${OFFER.id}$`));
   await expect(page.locator('app-modalites .machine-block').first()).toBeVisible();
   await rentMachine(page);
@@ -166,13 +167,12 @@ test('the whole road: built, submitted, decided, validated, sent and agreed by t
   const machines = await weeks.count();
   expect(machines).toBeGreaterThan(0);
   for (let n = 0; n < machines; n++) await chooseWeek(page, weeks.nth(n), 4);
-  await standIn.clearRequests();
   await footer(page).locator('.btn-send-validate').click();
   await expect(page.locator('app-alert-success')).toContainText("L'offre à bien été enregistrée");
   await page.waitForTimeout(600);
   await page.mouse.click(20, 20);
   await expect(page).toHaveURL(/\/tabs\/home$/);
-  const submitted = await stored(standIn, page);
+  const submitted = await stored(page);
   expect(submitted.roleOfStepProcess).toEqual(['SALES_EMPLOYEE', 'SALES_DIRECTOR', 'FINANCIAL_DIRECTOR', 'GENERAL_DIRECTOR']);
   expect(submitted.commonStatus).toBe('INPROGRESS');
   // The submission tells the sales director, whose turn it is.
@@ -206,13 +206,13 @@ test('the whole road: built, submitted, decided, validated, sent and agreed by t
   await noValidateButton(page, GENERAL_DIRECTOR);
   await validateAsPending(page, FINANCIAL_DIRECTOR, 'FINANCIAL_DIRECTOR');
   await validateAsPending(page, GENERAL_DIRECTOR, 'GENERAL_DIRECTOR');
-  expect((await stored(standIn, page)).commonStatus).toBe('VALIDATED');
+  expect((await stored(page)).commonStatus).toBe('VALIDATED');
 
   // The representative sends it to the customer: the mail is in the outbox.
   await signedIn(page, OWNER);
   await fromList(page, 'Voir');
   await recapShown(page);
-  // A mail that fails leaves the offer validated; the retry sends it.
+  // A mail that fails leaves the offer as it was; the retry sends it.
   await standIn.fail('/api/Commandes/:id/send', 500, { method: 'POST' });
   await footer(page).locator('.btn-send-email').click();
   await page.locator('ion-alert button').filter({ hasText: 'Adresse client' }).click();
@@ -222,10 +222,12 @@ test('the whole road: built, submitted, decided, validated, sent and agreed by t
   await page.locator('ion-alert button').filter({ hasText: 'Adresse client' }).click();
   await expect(toast(page, 'Succès!')).toBeVisible();
   await expect(footer(page).locator('.btn-send-email')).toHaveCount(0);
-  expect((await outbox(request)).filter((m) => m.commandeId === OFFER.id)).toContainEqual(expect.objectContaining({ kind: 'DEVIS', mailTo: 'CLIENT' }));
+  expect((await outbox(request)).filter((m) => m.commandeId === OFFER.id)).toContainEqual(
+    expect.objectContaining({ kind: 'DEVIS', mailTo: 'CLIENT' }),
+  );
 
   // The customer's agreement, from the list's customer feedback.
-  expect((await stored(standIn, page)).history.filter((e: { status: string }) => e.status === 'SENT_EMAIL')).toHaveLength(1);
+  expect((await stored(page)).history.filter((e: { status: string }) => e.status === 'SENT_EMAIL')).toHaveLength(1);
   await footer(page).locator('.btn-return-menu').click();
   await expect(page).toHaveURL(/\/tabs\/home$/);
   await expect(page.locator('app-home table.home-table.loaded')).toBeAttached();
@@ -235,5 +237,5 @@ test('the whole road: built, submitted, decided, validated, sent and agreed by t
   await sheetButton(page, 'Accord client').click();
   await expect(toast(page, 'Succès!')).toBeVisible();
   await expect(recap(page).locator('.file-status')).toContainText('Accord client');
-  expect((await stored(standIn, page)).commonStatus).toBe('CUSTOMER_AGREEMENT');
+  expect((await stored(page)).commonStatus).toBe('CUSTOMER_AGREEMENT');
 });
