@@ -5,6 +5,8 @@
 // stand-in's answer time for the list. A benchmark, not a test.
 //
 //   node scripts/bench-home.mjs
+// The measuring functions run inside the page, through page.evaluate; fetch is also global in Node.
+/* global fetch, window, document, performance, PerformanceObserver, requestAnimationFrame */
 import { spawn, spawnSync, execSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -32,7 +34,14 @@ function chromiumPath() {
   }
   throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH");
 }
-const LAUNCH_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+const LAUNCH_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
 
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -85,7 +94,17 @@ function offers() {
     status: 'NEWLY_CREATED_BY_SALES_DIRECTOR',
     commonStatus: statuses[i % statuses.length],
     roleOfStepProcess: ['SALES_DIRECTOR', 'GENERAL_DIRECTOR'],
-    history: [{ status: 'NEWLY_CREATED_BY_SALES_DIRECTOR', role: 'SALES_DIRECTOR', accountId: 'directeur-ventes', author: 'Marc Lefèvre', responsable: 'Hélène Garnier', nextRole: 'GENERAL_DIRECTOR', updatedAt: '2026-04-01T09:00:00.000Z' }],
+    history: [
+      {
+        status: 'NEWLY_CREATED_BY_SALES_DIRECTOR',
+        role: 'SALES_DIRECTOR',
+        accountId: 'directeur-ventes',
+        author: 'Marc Lefèvre',
+        responsable: 'Hélène Garnier',
+        nextRole: 'GENERAL_DIRECTOR',
+        updatedAt: '2026-04-01T09:00:00.000Z',
+      },
+    ],
     dataTotal: [{ type: 'Vente', duree: 0, mois: 0, totalPrice: 30000 + i }],
     total: 30000 + i,
   }));
@@ -130,14 +149,21 @@ async function measureBrowser(base) {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
       const t0 = await page.evaluate(() => performance.now());
       await page.locator('app-tabs .tab-item[data-tab="home"]').click();
-      await page.waitForFunction(() => {
-        const rows = document.querySelectorAll('app-home tr.offer-row');
-        return rows.length > 0 && rows[0].getBoundingClientRect().height > 0;
-      }, undefined, { timeout: 60_000, polling: 'raf' });
+      await page.waitForFunction(
+        () => {
+          const rows = document.querySelectorAll('app-home tr.offer-row');
+          return rows.length > 0 && rows[0].getBoundingClientRect().height > 0;
+        },
+        undefined,
+        { timeout: 60_000, polling: 'raf' },
+      );
       const t1 = await page.evaluate(() => performance.now());
       // Let the work the entry started finish before counting its blocking time.
       await page.waitForTimeout(1500);
-      const tbt = await page.evaluate((from) => window.__longTasks.filter((t) => t.start >= from).reduce((s, t) => s + Math.max(0, t.duration - 50), 0), t0);
+      const tbt = await page.evaluate(
+        (from) => window.__longTasks.filter((t) => t.start >= from).reduce((s, t) => s + Math.max(0, t.duration - 50), 0),
+        t0,
+      );
 
       // Scroll to the end of the list, a screen at a time, as a finger would.
       const s0 = await page.evaluate(() => performance.now());
@@ -151,13 +177,18 @@ async function measureBrowser(base) {
         });
         if (done) break;
       }
-      const scrollTbt = await page.evaluate((from) => window.__longTasks.filter((t) => t.start >= from).reduce((s, t) => s + Math.max(0, t.duration - 50), 0), s0);
+      const scrollTbt = await page.evaluate(
+        (from) => window.__longTasks.filter((t) => t.start >= from).reduce((s, t) => s + Math.max(0, t.duration - 50), 0),
+        s0,
+      );
       const rows = await page.locator('app-home tr.offer-row').count();
       const last = await page.locator('app-home tr.offer-row td.identity').last().textContent();
       shown.push(t1 - t0);
       blocking.push(tbt);
       scrolling.push(scrollTbt);
-      console.log(`run ${run + 1}: rows shown ${(t1 - t0).toFixed(0)} ms, blocking ${tbt.toFixed(0)} ms, scroll blocking ${scrollTbt.toFixed(0)} ms, ${rows} rows drawn at the end, the last one ${last}`);
+      console.log(
+        `run ${run + 1}: rows shown ${(t1 - t0).toFixed(0)} ms, blocking ${tbt.toFixed(0)} ms, scroll blocking ${scrollTbt.toFixed(0)} ms, ${rows} rows drawn at the end, the last one ${last}`,
+      );
       await context.close();
     }
   } finally {
