@@ -168,8 +168,18 @@ test.describe('customer answer', () => {
     const log = await standIn.requests();
     expect(log.find((r) => r.url.startsWith('/api/Salesforces/transferDataFromBrisotanToSalesforce'))?.url).toContain('status=CUSTOMER_ORDER');
     const patch = log.find((r) => r.method === 'PATCH' && r.url === '/api/Commandes/100')?.body as Record<string, any>;
-    expect(patch).toMatchObject({ status: 'CUSTOMER_ORDER', commonStatus: 'CUSTOMER_ORDER', isHideCustomerOrderAction: true, isCustomerAgreement: true });
-    expect(patch['history'].at(-1)).toEqual({ status: 'CUSTOMER_ORDER', responsable: 'Paul Durand', author: 'Paul Durand', updatedAt: expect.any(String) });
+    expect(patch).toMatchObject({
+      status: 'CUSTOMER_ORDER',
+      commonStatus: 'CUSTOMER_ORDER',
+      isHideCustomerOrderAction: true,
+      isCustomerAgreement: true,
+    });
+    expect(patch['history'].at(-1)).toEqual({
+      status: 'CUSTOMER_ORDER',
+      responsable: 'Paul Durand',
+      author: 'Paul Durand',
+      updatedAt: expect.any(String),
+    });
     await openSheet(page, 'OF-2026-0100');
     await expect(sheetButtons(page)).toHaveText(['Voir', 'PDF', 'Annuler']);
   });
@@ -185,7 +195,9 @@ test.describe('customer answer', () => {
     await expect(toast(page, 'Ploblème de transmision réseau')).toBeVisible();
     await answer(page, 'OF-2026-0102', 'Commande client');
     await expect(row(page, 'OF-2026-0102')).toContainText('Commande client');
-    const saved = (await standIn.requests()).filter((r) => r.method === 'PATCH' && r.url === '/api/Commandes/102').at(-1)?.body as { history: unknown[] };
+    const saved = (await standIn.requests()).filter((r) => r.method === 'PATCH' && r.url === '/api/Commandes/102').at(-1)?.body as {
+      history: unknown[];
+    };
     expect(saved.history.filter((e: any) => e.status === 'CUSTOMER_ORDER')).toHaveLength(1);
   });
 

@@ -7,7 +7,8 @@ test.beforeEach(({ standIn }) => expect(standIn).toBeTruthy());
 const PAGE = 'app-nouveau-project';
 const input = (page: Page, name: string): Locator => page.locator(`${PAGE} ion-input[name="${name}"] input`);
 const fill = (page: Page, name: string, value: string) => fillIonInput(page, `${PAGE} ion-input[name="${name}"]`, value);
-const radio = (page: Page, group: string, text: string) => page.locator(`${PAGE} ion-radio-group[name="${group}"] ion-radio`).filter({ hasText: text });
+const radio = (page: Page, group: string, text: string) =>
+  page.locator(`${PAGE} ion-radio-group[name="${group}"] ion-radio`).filter({ hasText: text });
 
 async function open(page: Page, commandeId: number): Promise<void> {
   await page.goto(`/tabs/home/nouveau-project?commandeId=${commandeId}`);
@@ -78,8 +79,17 @@ test.describe('new project', () => {
     const offer = writes(log, '/api/Commandes/130')[0].body as Record<string, any>;
     expect(Object.keys(offer).sort()).toEqual(['clientId', 'commonStatus', 'contactClientId', 'history', 'type']);
     expect(offer).toMatchObject({ clientId: 1, contactClientId: 1, type: 'Vente', commonStatus: 'NEW' });
-    expect(offer['history']).toEqual([{ status: 'NEWLY_CREATED_BY_SALES_EMPLOYEE', responsable: 'Paul Durand', author: 'Paul Durand',
-      updatedAt: expect.any(String), accountId: 'commercial', role: 'SALES_EMPLOYEE', predictRole: 'SALES_EMPLOYEE' }]);
+    expect(offer['history']).toEqual([
+      {
+        status: 'NEWLY_CREATED_BY_SALES_EMPLOYEE',
+        responsable: 'Paul Durand',
+        author: 'Paul Durand',
+        updatedAt: expect.any(String),
+        accountId: 'commercial',
+        role: 'SALES_EMPLOYEE',
+        predictRole: 'SALES_EMPLOYEE',
+      },
+    ]);
   });
 
   test('the SIRET lookup: found with blanks typed, not found, duplicate and failing', async ({ page, standIn }) => {
@@ -129,8 +139,15 @@ test.describe('new project', () => {
     await page.locator(`${PAGE} .next-button`).click();
     await expect(page).toHaveURL(/\/tabs\/home\/technique\?commandeId=131$/);
     const client = writes(await standIn.requests(), '/api/Clients')[0].body as Record<string, unknown>;
-    expect(client).toMatchObject({ societe: 'brasserie de la senne', tva: 'BE0987654321', scoreVingt: 16, prospect: 'Prospect', isAdmin: false,
-      fullName: 'Léa Martin', address: { country: 'be', city: 'Bruxelles', isProfileAddress: true } });
+    expect(client).toMatchObject({
+      societe: 'brasserie de la senne',
+      tva: 'BE0987654321',
+      scoreVingt: 16,
+      prospect: 'Prospect',
+      isAdmin: false,
+      fullName: 'Léa Martin',
+      address: { country: 'be', city: 'Bruxelles', isProfileAddress: true },
+    });
     expect(client['id']).toBeUndefined();
   });
 
@@ -175,7 +192,11 @@ test.describe('new project', () => {
     const log = await standIn.requests();
     expect(writes(log, '/api/Clients/1')[0].body).toEqual({ isAdmin: true });
     expect(writes(log, '/api/Clients')).toHaveLength(0);
-    expect(writes(log, '/api/Commandes/120')[0].body).toEqual({ clientId: 1, contactClientId: 1, clientData: expect.objectContaining({ prospect: 'Client' }) });
+    expect(writes(log, '/api/Commandes/120')[0].body).toEqual({
+      clientId: 1,
+      contactClientId: 1,
+      clientData: expect.objectContaining({ prospect: 'Client' }),
+    });
   });
 
   test('a CRM-tied offer already sent shows the offer copy of the prospect value', async ({ page }) => {

@@ -5,8 +5,20 @@ import { answer, failure } from '../testing/shell-test-kit';
 import { ClientService } from './client.service';
 import { cleanSiret, duplicateWhere, isExistedRefusal, mapCompany, mapSiren2Siret, scoreOutOfTwenty } from './client.rules';
 
-const FOUND = { etat: 'Actif', societe: 'ATELIERS DU RHIN', effectif: 12, chiffreAffaire: 900000, procedureEnCours: 'Aucune',
-  dateCreation: '2001-05-02', dun: '123456789', url: 'https://bilans.test/1', scoreVingt: 80, rue: '3 rue Haute', ville: 'Colmar', codePostal: '68000' };
+const FOUND = {
+  etat: 'Actif',
+  societe: 'ATELIERS DU RHIN',
+  effectif: 12,
+  chiffreAffaire: 900000,
+  procedureEnCours: 'Aucune',
+  dateCreation: '2001-05-02',
+  dun: '123456789',
+  url: 'https://bilans.test/1',
+  scoreVingt: 80,
+  rue: '3 rue Haute',
+  ville: 'Colmar',
+  codePostal: '68000',
+};
 
 describe('company lookup rules', () => {
   it.each([
@@ -43,8 +55,18 @@ describe('company lookup rules', () => {
 
   it('maps the answer onto the client fields, the type kept from the given record', () => {
     expect(mapCompany(FOUND, 'fr', { type: 'OPTIMIZE' })).toEqual({
-      client: { statut: 'Actif', societe: 'ateliers du rhin', effectif: 12, chiffreAffaire: 900000, procedureEnCours: 'Aucune',
-        dateCreation: '2001-05-02', dun: '123456789', urlBilan: 'https://bilans.test/1', scoreVingt: 80, type: 'OPTIMIZE' },
+      client: {
+        statut: 'Actif',
+        societe: 'ateliers du rhin',
+        effectif: 12,
+        chiffreAffaire: 900000,
+        procedureEnCours: 'Aucune',
+        dateCreation: '2001-05-02',
+        dun: '123456789',
+        urlBilan: 'https://bilans.test/1',
+        scoreVingt: 80,
+        type: 'OPTIMIZE',
+      },
       addressClient: { isProfileAddress: true, addressDetails: '3 rue Haute', city: 'Colmar', postalCode: '68000' },
     });
   });

@@ -11,8 +11,14 @@ import { HomePage } from './home.page';
 
 const USER = { id: 'commercial', type: 'SALES_EMPLOYEE', firstName: 'Paul', lastName: 'Durand' };
 const AGREED: Commande = {
-  id: 100, identity: 'OF-100', employeeId: 'commercial', status: 'CUSTOMER_AGREEMENT', commonStatus: 'CUSTOMER_AGREEMENT',
-  isCustomerAgreement: true, devis: { id: 1 }, history: [{ status: 'SENT_EMAIL' }],
+  id: 100,
+  identity: 'OF-100',
+  employeeId: 'commercial',
+  status: 'CUSTOMER_AGREEMENT',
+  commonStatus: 'CUSTOMER_AGREEMENT',
+  isCustomerAgreement: true,
+  devis: { id: 1 },
+  history: [{ status: 'SENT_EMAIL' }],
 };
 
 describe('HomePage', () => {
@@ -20,7 +26,11 @@ describe('HomePage', () => {
   let sheets: ReturnType<typeof fakeActionSheets>;
   let commandeApi: { filtersForOffersOnTheHomeScreen: ReturnType<typeof vi.fn>; patchAttributes: ReturnType<typeof vi.fn> };
   let salesforceApi: { transferDataFromBrisotanToSalesforce: ReturnType<typeof vi.fn> };
-  let commandeService: { setProcessValidation: ReturnType<typeof vi.fn>; openPopupFormLossReason: ReturnType<typeof vi.fn>; redirectDevis: ReturnType<typeof vi.fn> };
+  let commandeService: {
+    setProcessValidation: ReturnType<typeof vi.fn>;
+    openPopupFormLossReason: ReturnType<typeof vi.fn>;
+    redirectDevis: ReturnType<typeof vi.fn>;
+  };
 
   beforeEach(() => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -76,7 +86,9 @@ describe('HomePage', () => {
     [100, 100, 0],
     [1000, 36, (1000 - 36) * 48],
   ])('a list of %s offers draws %s rows, a spacer of %s px below', async (count, drawn, below) => {
-    commandeApi.filtersForOffersOnTheHomeScreen.mockReturnValue(answer(Array.from({ length: count }, (_, i) => ({ id: i + 1, identity: `OF-${i}` }))));
+    commandeApi.filtersForOffersOnTheHomeScreen.mockReturnValue(
+      answer(Array.from({ length: count }, (_, i) => ({ id: i + 1, identity: `OF-${i}` }))),
+    );
     const page = await entered();
     expect(page.visibleRows()).toHaveLength(drawn);
     expect(page.spaceBelow()).toBe(below);
@@ -106,7 +118,7 @@ describe('HomePage', () => {
     expect(commandeApi.patchAttributes).not.toHaveBeenCalled();
   });
 
-  it('a failed answer PATCH leaves the offer\'s history, so the retry appends one entry', async () => {
+  it("a failed answer PATCH leaves the offer's history, so the retry appends one entry", async () => {
     commandeApi.patchAttributes.mockReturnValueOnce(failure(500));
     const page = await entered();
     const offer = structuredClone(AGREED);
@@ -135,14 +147,21 @@ describe('HomePage', () => {
   });
 
   it('a refusal relays the reason saved by the popup', async () => {
-    commandeService.openPopupFormLossReason.mockResolvedValue({ isCancel: false, commande: { lossReason: 'Prix', rejectionDetails: 'trop cher', competitor: null } });
+    commandeService.openPopupFormLossReason.mockResolvedValue({
+      isCancel: false,
+      commande: { lossReason: 'Prix', rejectionDetails: 'trop cher', competitor: null },
+    });
     const page = await entered();
     const done = page.moreSheet({ ...AGREED, idOfferSF: 'SF1' }, 0);
     await settle();
     await sheets.tap('actionSheet.customerOrder');
     await sheets.tap('actionSheet.customerRefusal');
     await done;
-    expect(salesforceApi.transferDataFromBrisotanToSalesforce).toHaveBeenCalledWith('CUSTOMER_REFUSAL', 100, { lossReason: 'Prix', rejectionDetails: 'trop cher', competitor: null });
+    expect(salesforceApi.transferDataFromBrisotanToSalesforce).toHaveBeenCalledWith('CUSTOMER_REFUSAL', 100, {
+      lossReason: 'Prix',
+      rejectionDetails: 'trop cher',
+      competitor: null,
+    });
     expect(commandeApi.patchAttributes.mock.calls[0][1]).toMatchObject({ status: 'CUSTOMER_REFUSAL', isCustomerAgreement: false });
     expect(kit.fakes.toast.presentToast).toHaveBeenCalledWith('message.success', 'success');
   });

@@ -1,9 +1,7 @@
 import { ChangeDetectionStrategy, Component, ElementRef, NgZone, OnDestroy, computed, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
-import {
-  IonContent, IonIcon, IonInput, IonSelect, IonSelectOption, NavController, type ActionSheetButton,
-} from '@ionic/angular/standalone';
+import { IonContent, IonIcon, IonInput, IonSelect, IonSelectOption, NavController, type ActionSheetButton } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { calculatorOutline, ellipsisVertical, refreshOutline } from 'ionicons/icons';
@@ -25,10 +23,23 @@ import { RsService } from '../../services/rs.service';
 import { ApplyTarifService } from '../../services/tarif/apply-tarif.service';
 import { ToastService } from '../../services/toast.service';
 import {
-  customerAnswer, drawnRows, firstDrawnRow, homeOfferFilter, ROW_HEIGHT, homeRow, offerIsValidated, repriseTotal, roleFlags, seesCreator, sheetEntries, statusOptions,
-  type HomeFilterValues, type HomeRow, type SheetAction, type SheetEntry,
+  customerAnswer,
+  drawnRows,
+  firstDrawnRow,
+  homeOfferFilter,
+  ROW_HEIGHT,
+  homeRow,
+  offerIsValidated,
+  repriseTotal,
+  roleFlags,
+  seesCreator,
+  sheetEntries,
+  statusOptions,
+  type HomeFilterValues,
+  type HomeRow,
+  type SheetAction,
+  type SheetEntry,
 } from './home.rules';
-
 
 const SHEET_CLASS = 'home-action-sheet';
 const STYLE_BUTTON: Record<SheetEntry['style'], Partial<ActionSheetButton>> = {
@@ -215,7 +226,10 @@ export class HomePage implements OnDestroy {
 
   async moreSheet(offer: Commande, index: number): Promise<void> {
     const entries = sheetEntries(offer, this.account, this.offerIsValidated(offer));
-    const action = await this.presentSheet(entries.map((e) => ({ ...e, key: e.action })), true);
+    const action = await this.presentSheet(
+      entries.map((e) => ({ ...e, key: e.action })),
+      true,
+    );
     switch (action) {
       case 'see':
         return this.openAfterFeedbackFlag(offer, index, false, 'tabs/home/recap');
@@ -290,9 +304,10 @@ export class HomePage implements OnDestroy {
     const status = ordered ? CommonStatus.CUSTOMER_ORDER : CommonStatus.CUSTOMER_REFUSAL;
     const result = await this.loadingService.load(async () => {
       if (offer.idOfferSF) {
-        const relay = (await firstValueFrom(
-          this.salesforceApi.transferDataFromBrisotanToSalesforce(status, offer.id as number, reason),
-        )) as { success?: boolean; message?: string } | null;
+        const relay = (await firstValueFrom(this.salesforceApi.transferDataFromBrisotanToSalesforce(status, offer.id as number, reason))) as {
+          success?: boolean;
+          message?: string;
+        } | null;
         if (!relay?.success) return { refused: relay?.message || 'message.error' };
       }
       await this.updateIsHideCustomerOrderAction(ordered, offer);
@@ -319,7 +334,10 @@ export class HomePage implements OnDestroy {
   }
 
   /** Opens a sheet; answers the key of the entry tapped (nothing for cancel or a tap outside). */
-  private async presentSheet(entries: (Pick<SheetEntry, 'label' | 'style'> & { key: string })[], backdropDismiss: boolean): Promise<string | undefined> {
+  private async presentSheet(
+    entries: (Pick<SheetEntry, 'label' | 'style'> & { key: string })[],
+    backdropDismiss: boolean,
+  ): Promise<string | undefined> {
     let chosen: string | undefined;
     const buttons: ActionSheetButton[] = entries.map((entry) => ({
       text: entry.label,

@@ -1,7 +1,17 @@
 import type { Commande } from '../../api/models/commande.model';
 import type { ValidationStepRow } from '../../services/commande/validation-steps';
 import {
-  customerAnswer, drawnRows, firstDrawnRow, homeOfferFilter, homeRow, offerIsValidated, repriseTotal, roleFlags, seesCreator, sheetEntries, statusOptions,
+  customerAnswer,
+  drawnRows,
+  firstDrawnRow,
+  homeOfferFilter,
+  homeRow,
+  offerIsValidated,
+  repriseTotal,
+  roleFlags,
+  seesCreator,
+  sheetEntries,
+  statusOptions,
 } from './home.rules';
 
 const OWNER = { id: 'commercial', type: 'SALES_EMPLOYEE' as const, firstName: 'Paul', lastName: 'Durand' };
@@ -14,8 +24,11 @@ describe('homeOfferFilter', () => {
   it.each([
     ['every select on "Tous"', none, { queryValue: '' }],
     ['no search text', { ...none, queryValue: undefined }, { queryValue: '' }],
-    ['every select set', { queryValue: 'lemoine', typeClient: 'Client', typeFinancement: 'Vente', commonStatus: 'NEW', creator: 'SALES_DIRECTOR' },
-      { queryValue: 'lemoine', typeClient: 'Client', typeFinancement: 'Vente', commonStatus: 'NEW', creator: 'SALES_DIRECTOR' }],
+    [
+      'every select set',
+      { queryValue: 'lemoine', typeClient: 'Client', typeFinancement: 'Vente', commonStatus: 'NEW', creator: 'SALES_DIRECTOR' },
+      { queryValue: 'lemoine', typeClient: 'Client', typeFinancement: 'Vente', commonStatus: 'NEW', creator: 'SALES_DIRECTOR' },
+    ],
     ['one select set', { ...none, commonStatus: 'SENT_EMAIL' }, { queryValue: '', commonStatus: 'SENT_EMAIL' }],
   ] as const)('%s', (_, values, body) => {
     expect(homeOfferFilter(values as never)).toEqual(body);
@@ -45,8 +58,18 @@ describe('offerIsValidated', () => {
     ['no roles', { roleOfStepProcess: [], status: 'VALIDATED_BY_SALES_DIRECTOR' }, accepted, false],
     ['no status', { roleOfStepProcess: ['SALES_EMPLOYEE', 'SALES_DIRECTOR'] }, accepted, false],
     ['last step accepted', { roleOfStepProcess: ['SALES_EMPLOYEE', 'SALES_DIRECTOR'], status: 'VALIDATED_BY_SALES_DIRECTOR' }, accepted, true],
-    ['last step automatic', { roleOfStepProcess: ['SALES_EMPLOYEE', 'SALES_DIRECTOR'], status: 'VALIDATED_AUTOMATIC' }, [{ action: 'AUTOMATIC' }] as ValidationStepRow[], true],
-    ['last step pending', { roleOfStepProcess: ['SALES_EMPLOYEE', 'SALES_DIRECTOR'], status: 'NEWLY_CREATED_BY_SALES_EMPLOYEE' }, [{ action: 'ACCEPT' }, { action: '' }] as ValidationStepRow[], false],
+    [
+      'last step automatic',
+      { roleOfStepProcess: ['SALES_EMPLOYEE', 'SALES_DIRECTOR'], status: 'VALIDATED_AUTOMATIC' },
+      [{ action: 'AUTOMATIC' }] as ValidationStepRow[],
+      true,
+    ],
+    [
+      'last step pending',
+      { roleOfStepProcess: ['SALES_EMPLOYEE', 'SALES_DIRECTOR'], status: 'NEWLY_CREATED_BY_SALES_EMPLOYEE' },
+      [{ action: 'ACCEPT' }, { action: '' }] as ValidationStepRow[],
+      false,
+    ],
     ['sent', { roleOfStepProcess: ['SALES_EMPLOYEE', 'SALES_DIRECTOR'], status: 'SENT_EMAIL' }, accepted, false],
   ])('%s: %s', (_, offer, rows, validated) => {
     expect(offerIsValidated(offer, rows)).toBe(validated);
@@ -64,15 +87,55 @@ describe('sheetEntries', () => {
     ['never submitted, other', owned({ commonStatus: 'NEW' }), OTHER, ['pdf:plain', 'cancel:cancel']],
     ['submitted, owner', owned(submitted), OWNER, ['see:green', 'pdf:plain', 'edit:destructive', 'cancel:cancel']],
     ['submitted, other', owned(submitted), OTHER, ['see:green', 'pdf:plain', 'cancel:cancel']],
-    ['next validator occasion director', owned({ ...submitted, history: [{ nextRole: 'OCCASION_DIRECTOR' }] }), OCCASION, ['see:green:validate', 'pdf:plain', 'cancel:cancel']],
-    ['next validator occasion director, seen by another', owned({ ...submitted, history: [{ nextRole: 'OCCASION_DIRECTOR' }] }), OTHER, ['see:green', 'pdf:plain', 'cancel:cancel']],
-    ['sent, owner', owned({ status: 'SENT_EMAIL', commonStatus: 'SENT_EMAIL' }), OWNER, ['see:green', 'pdf:plain', 'edit:destructive', 'feedback:destructive', 'cancel:cancel']],
-    ['sent, feedback once accepted', owned({ status: 'SENT_EMAIL', commonStatus: 'SENT_EMAIL', isShowAlertStopValidateOnce: true }), OWNER, ['see:green', 'pdf:plain', 'edit:destructive', 'cancel:cancel']],
+    [
+      'next validator occasion director',
+      owned({ ...submitted, history: [{ nextRole: 'OCCASION_DIRECTOR' }] }),
+      OCCASION,
+      ['see:green:validate', 'pdf:plain', 'cancel:cancel'],
+    ],
+    [
+      'next validator occasion director, seen by another',
+      owned({ ...submitted, history: [{ nextRole: 'OCCASION_DIRECTOR' }] }),
+      OTHER,
+      ['see:green', 'pdf:plain', 'cancel:cancel'],
+    ],
+    [
+      'sent, owner',
+      owned({ status: 'SENT_EMAIL', commonStatus: 'SENT_EMAIL' }),
+      OWNER,
+      ['see:green', 'pdf:plain', 'edit:destructive', 'feedback:destructive', 'cancel:cancel'],
+    ],
+    [
+      'sent, feedback once accepted',
+      owned({ status: 'SENT_EMAIL', commonStatus: 'SENT_EMAIL', isShowAlertStopValidateOnce: true }),
+      OWNER,
+      ['see:green', 'pdf:plain', 'edit:destructive', 'cancel:cancel'],
+    ],
     ['sent, other', owned({ status: 'SENT_EMAIL', commonStatus: 'SENT_EMAIL' }), OTHER, ['see:green', 'pdf:plain', 'cancel:cancel']],
-    ['agreement, owner', owned({ status: 'CUSTOMER_AGREEMENT', commonStatus: 'CUSTOMER_AGREEMENT', isCustomerAgreement: true }), OWNER, ['see:green', 'pdf:plain', 'order:destructive', 'cancel:cancel']],
-    ['agreement answered', owned({ status: 'CUSTOMER_ORDER', commonStatus: 'CUSTOMER_ORDER', isCustomerAgreement: true, isHideCustomerOrderAction: true }), OWNER, ['see:green', 'pdf:plain', 'cancel:cancel']],
-    ['refusal on the recap', owned({ status: 'CUSTOMER_REFUSAL', commonStatus: 'CUSTOMER_REFUSAL' }), OWNER, ['see:green', 'pdf:plain', 'edit:destructive', 'cancel:cancel']],
-    ['refusal on the list', owned({ status: 'CUSTOMER_REFUSAL', commonStatus: 'CUSTOMER_REFUSAL', isHideCustomerOrderAction: true }), OWNER, ['see:green', 'pdf:plain', 'cancel:cancel']],
+    [
+      'agreement, owner',
+      owned({ status: 'CUSTOMER_AGREEMENT', commonStatus: 'CUSTOMER_AGREEMENT', isCustomerAgreement: true }),
+      OWNER,
+      ['see:green', 'pdf:plain', 'order:destructive', 'cancel:cancel'],
+    ],
+    [
+      'agreement answered',
+      owned({ status: 'CUSTOMER_ORDER', commonStatus: 'CUSTOMER_ORDER', isCustomerAgreement: true, isHideCustomerOrderAction: true }),
+      OWNER,
+      ['see:green', 'pdf:plain', 'cancel:cancel'],
+    ],
+    [
+      'refusal on the recap',
+      owned({ status: 'CUSTOMER_REFUSAL', commonStatus: 'CUSTOMER_REFUSAL' }),
+      OWNER,
+      ['see:green', 'pdf:plain', 'edit:destructive', 'cancel:cancel'],
+    ],
+    [
+      'refusal on the list',
+      owned({ status: 'CUSTOMER_REFUSAL', commonStatus: 'CUSTOMER_REFUSAL', isHideCustomerOrderAction: true }),
+      OWNER,
+      ['see:green', 'pdf:plain', 'cancel:cancel'],
+    ],
     ['status without quote, other', { employeeId: 'commercial', ...submitted }, OTHER, ['cancel:cancel']],
   ])('%s', (_, offer, account, entries) => {
     expect(labels(offer, account)).toEqual(entries);
@@ -115,9 +178,28 @@ describe('customerAnswer', () => {
 
 describe('rows', () => {
   it.each<[string, Commande, Record<string, unknown>]>([
-    ['a full row', { id: 1, type: 'Vente', identity: 'OF-1', updatedAt: '2025-03-10T10:15:00.000Z', client: { societe: 'transports lemoine' },
-      employee: { type: 'SALES_DIRECTOR' }, dataTotal: [{}], history: [{ responsable: 'SALES_DIRECTOR' }] },
-      { type: 'Vente', identity: 'OF-1', date: '10/03/2025', client: 'Transports Lemoine', creator: 'Directeur de vente', hasTotals: true, responsable: 'SALES_DIRECTOR' }],
+    [
+      'a full row',
+      {
+        id: 1,
+        type: 'Vente',
+        identity: 'OF-1',
+        updatedAt: '2025-03-10T10:15:00.000Z',
+        client: { societe: 'transports lemoine' },
+        employee: { type: 'SALES_DIRECTOR' },
+        dataTotal: [{}],
+        history: [{ responsable: 'SALES_DIRECTOR' }],
+      },
+      {
+        type: 'Vente',
+        identity: 'OF-1',
+        date: '10/03/2025',
+        client: 'Transports Lemoine',
+        creator: 'Directeur de vente',
+        hasTotals: true,
+        responsable: 'SALES_DIRECTOR',
+      },
+    ],
     ['an empty row', { id: 2, dataTotal: [] }, { type: '-', client: '-', creator: 'Commercial', hasTotals: false, responsable: '-' }],
     ['history without responsable', { id: 3, history: [{ status: 'SENT_EMAIL' }] }, { responsable: '-' }],
   ])('%s', (_, offer, expected) => {
@@ -142,7 +224,12 @@ describe('firstDrawnRow', () => {
     expect(firstDrawnRow(offset, total, current)).toBe(first);
   });
 
-  it.each([[40, 40], [150, 150], [151, 36], [1000, 36]])('a list of %s draws %s rows', (total, drawn) => {
+  it.each([
+    [40, 40],
+    [150, 150],
+    [151, 36],
+    [1000, 36],
+  ])('a list of %s draws %s rows', (total, drawn) => {
     expect(drawnRows(total)).toBe(drawn);
   });
 });

@@ -17,8 +17,23 @@ import { NouveauProjectPage } from './nouveau-project.page';
 const USER = { id: 'commercial', type: 'SALES_EMPLOYEE', firstName: 'Paul', lastName: 'Durand' };
 const BLANK: Commande = { id: 130, identity: 'OF-130', configurations: [] };
 const CRM: Commande = {
-  id: 120, identity: 'OF-120', type: 'Vente', history: [{}], idOfferSF: 'SF', commonStatus: 'INPROGRESS', clientId: 104, contactClientId: 104,
-  client: { id: 104, societe: 'chantiers', siret: '44455566600011', numberClientBrisotan: 'CL-104', prospect: 'Client', isAdmin: false, address: { country: 'fr', city: 'Nantes' } },
+  id: 120,
+  identity: 'OF-120',
+  type: 'Vente',
+  history: [{}],
+  idOfferSF: 'SF',
+  commonStatus: 'INPROGRESS',
+  clientId: 104,
+  contactClientId: 104,
+  client: {
+    id: 104,
+    societe: 'chantiers',
+    siret: '44455566600011',
+    numberClientBrisotan: 'CL-104',
+    prospect: 'Client',
+    isAdmin: false,
+    address: { country: 'fr', city: 'Nantes' },
+  },
   contactClient: { id: 104, fullName: 'Loïc', phoneNumber: '0240000104', email: 'l@b.fr', gender: 'M' },
   clientData: { prospect: 'Prospect' },
   besoin: { id: 9, closing: '2026-06-30', faisabilite: 'Forte', amount: 100 },
@@ -51,7 +66,13 @@ describe('NouveauProjectPage', () => {
       { provide: CommandeApi, useValue: commandeApi },
       { provide: ClientService, useValue: lookup },
       { provide: CommandeService, useValue: { checkPhoneNumberFormat, runChangeFlags: vi.fn() } },
-      { provide: ActivatedRoute, useValue: { snapshot: { queryParamMap: convertToParamMap({ commandeId: '130' }) }, queryParamMap: of(convertToParamMap({ commandeId: '130' })) } },
+      {
+        provide: ActivatedRoute,
+        useValue: {
+          snapshot: { queryParamMap: convertToParamMap({ commandeId: '130' }) },
+          queryParamMap: of(convertToParamMap({ commandeId: '130' })),
+        },
+      },
     ]);
     TestBed.configureTestingModule({ providers: kit.providers });
     TestBed.inject(AuthStore).setToken({ id: 'tok', userId: 'commercial', user: USER });

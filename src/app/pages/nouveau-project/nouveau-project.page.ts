@@ -3,7 +3,16 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormsModule, type NgForm } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import {
-  IonButton, IonContent, IonDatetime, IonInput, IonModal, IonRadio, IonRadioGroup, IonSelect, IonSelectOption, NavController,
+  IonButton,
+  IonContent,
+  IonDatetime,
+  IonInput,
+  IonModal,
+  IonRadio,
+  IonRadioGroup,
+  IonSelect,
+  IonSelectOption,
+  NavController,
 } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
@@ -32,9 +41,28 @@ import { OfferPageState } from '../../services/offer/offer-page-state';
 import { RsService } from '../../services/rs.service';
 import { ToastService } from '../../services/toast.service';
 import {
-  chosenCustomer, closingLabel, countries, customerToSave, emptyCustomer, identityControl, isCrmTied, isFrance, loadedBesoin,
-  loadedCustomer, needsMachineConfiguration, newAddress, newClientNumber, offerPatch, saveCheck, syncDataStatuses,
-  EMAIL_MAX_LENGTH, NAME_MAX_LENGTH, PHONE_MAX_LENGTH, SIRET_MAX_LENGTH, type CountryOption, type CustomerState,
+  chosenCustomer,
+  closingLabel,
+  countries,
+  customerToSave,
+  emptyCustomer,
+  identityControl,
+  isCrmTied,
+  isFrance,
+  loadedBesoin,
+  loadedCustomer,
+  needsMachineConfiguration,
+  newAddress,
+  newClientNumber,
+  offerPatch,
+  saveCheck,
+  syncDataStatuses,
+  EMAIL_MAX_LENGTH,
+  NAME_MAX_LENGTH,
+  PHONE_MAX_LENGTH,
+  SIRET_MAX_LENGTH,
+  type CountryOption,
+  type CustomerState,
 } from './nouveau-project.rules';
 
 const OFFER_INCLUDE = { include: ['besoin', 'client', 'configurations', 'contactClient'] };
@@ -48,8 +76,22 @@ export const COMPANY_NOT_FOUND_TOAST = 'Siret introuvable!';
   styleUrls: ['./nouveau-project.page.scss'],
   providers: [OfferPageState],
   imports: [
-    FormsModule, IonContent, IonInput, IonSelect, IonSelectOption, IonRadioGroup, IonRadio, IonButton, IonModal, IonDatetime,
-    TranslatePipe, CustomTitleComponent, QlSelectComponent, QlOptionComponent, OrderByPipe, NoNegativeValuePipe,
+    FormsModule,
+    IonContent,
+    IonInput,
+    IonSelect,
+    IonSelectOption,
+    IonRadioGroup,
+    IonRadio,
+    IonButton,
+    IonModal,
+    IonDatetime,
+    TranslatePipe,
+    CustomTitleComponent,
+    QlSelectComponent,
+    QlOptionComponent,
+    OrderByPipe,
+    NoNegativeValuePipe,
   ],
 })
 export class NouveauProjectPage {
@@ -263,7 +305,12 @@ export class NouveauProjectPage {
     offer.contactClientId = contact.id;
 
     const besoin: Besoin = { ...this.currentBesoin, commandeId: offerId };
-    const patch = offerPatch(offer, { clientId, contactClientId: contact.id, prospect: this.companyClient.prospect }, this.auth.getCurrentUserData<Account>(), new Date().toISOString());
+    const patch = offerPatch(
+      offer,
+      { clientId, contactClientId: contact.id, prospect: this.companyClient.prospect },
+      this.auth.getCurrentUserData<Account>(),
+      new Date().toISOString(),
+    );
     const [savedBesoin] = await Promise.all([
       firstValueFrom(this.besoinApi.patchOrCreate(besoin)),
       firstValueFrom(this.commandeApi.patchAttributes(offerId, patch)).then(() => Object.assign(offer, patch)),

@@ -2,14 +2,33 @@ import type { Client } from '../../api/models/client.model';
 import type { Commande } from '../../api/models/commande.model';
 import { checkPhoneNumberFormat } from '../../services/commande/validation-steps';
 import {
-  chosenCustomer, closingLabel, countries, countryOf, customerToSave, firstHistoryEntry, identityControl, loadedBesoin, loadedCustomer,
-  needsMachineConfiguration, newClientNumber, normaliseFaisabilite, offerPatch, saveCheck, type SaveCheckInput,
+  chosenCustomer,
+  closingLabel,
+  countries,
+  countryOf,
+  customerToSave,
+  firstHistoryEntry,
+  identityControl,
+  loadedBesoin,
+  loadedCustomer,
+  needsMachineConfiguration,
+  newClientNumber,
+  normaliseFaisabilite,
+  offerPatch,
+  saveCheck,
+  type SaveCheckInput,
 } from './nouveau-project.rules';
 
 const LEMOINE: Client = {
-  id: 1, societe: 'Transports LEMOINE', siret: '412 345 678 00017', prospect: 'Client',
+  id: 1,
+  societe: 'Transports LEMOINE',
+  siret: '412 345 678 00017',
+  prospect: 'Client',
   address: { isProfileAddress: true, addressDetails: '12 rue des Forges', city: 'Rennes', postalCode: '35000', country: 'fr' },
-  contactClients: [{ id: 1, fullName: 'Claire Lemoine' }, { id: 2, fullName: 'Hugo Lemoine' }],
+  contactClients: [
+    { id: 1, fullName: 'Claire Lemoine' },
+    { id: 2, fullName: 'Hugo Lemoine' },
+  ],
 };
 const IBERICA: Client = { id: 102, societe: 'transportes ibéricos', address: { country: 'es', city: 'Bilbao' } };
 const NO_CONTACT: Client = { id: 103, societe: 'coopérative du léon', address: { country: 'fr' } };
@@ -18,7 +37,14 @@ const ALL = [LEMOINE, IBERICA, NO_CONTACT];
 describe('countries', () => {
   it('lists the eight countries with their flag pictures', () => {
     expect(countries.map((c) => `${c.key}:${c.flag}`)).toEqual([
-      'fr:france.svg', 'de:germany.svg', 'be:beigium.svg', 'lu:luxembourg.svg', 'pt:portugal.svg', 'it:italy.svg', 'nl:netherlands.svg', 'pl:poland.svg',
+      'fr:france.svg',
+      'de:germany.svg',
+      'be:beigium.svg',
+      'lu:luxembourg.svg',
+      'pt:portugal.svg',
+      'it:italy.svg',
+      'nl:netherlands.svg',
+      'pl:poland.svg',
     ]);
   });
 
@@ -35,11 +61,19 @@ describe('countries', () => {
 
 describe('normaliseFaisabilite', () => {
   it.each([
-    ['Forte', 'Forte'], ['Faible', 'Faible'], ['70', 'Forte'], ['50', 'Faible'], ['30', 'Faible'], ['abc', 'Faible'],
-    [80, 'Forte'], [undefined, 'Faible'], [null, 'Faible'], ['', 'Faible'],
+    ['Forte', 'Forte'],
+    ['Faible', 'Faible'],
+    ['70', 'Forte'],
+    ['50', 'Faible'],
+    ['30', 'Faible'],
+    ['abc', 'Faible'],
+    [80, 'Forte'],
+    [undefined, 'Faible'],
+    [null, 'Faible'],
+    ['', 'Faible'],
   ])('%j reads as %s', (stored, shown) => expect(normaliseFaisabilite(stored)).toBe(shown));
 
-  it('keeps the need\'s other fields on a copy', () => {
+  it("keeps the need's other fields on a copy", () => {
     const stored = { id: 4, amount: 100, faisabilite: '70' };
     expect(loadedBesoin(stored)).toEqual({ id: 4, amount: 100, faisabilite: 'Forte' });
     expect(stored.faisabilite).toBe('70');
@@ -54,7 +88,7 @@ describe('loadedCustomer', () => {
     expect(state).toMatchObject({ companyClient: { numberClientBrisotan: 'BR-TEST01' }, isExistClient: false, selectedCountry: { key: 'fr' } });
   });
 
-  it('the offer\'s client: lower case, SIRET digits, the offer\'s contact, its address as profile address', () => {
+  it("the offer's client: lower case, SIRET digits, the offer's contact, its address as profile address", () => {
     const offer: Commande = { client: LEMOINE, contactClientId: 2, contactClient: { id: 2, fullName: 'Hugo Lemoine' } };
     const state = loadedCustomer(offer, ALL, number);
     expect(state.companyClient).toMatchObject({ id: 1, societe: 'transports lemoine', siret: '41234567800017' });
@@ -64,7 +98,7 @@ describe('loadedCustomer', () => {
   });
 
   it.each([
-    ['without a contact id: the client\'s first contact', { client: LEMOINE }, 1],
+    ["without a contact id: the client's first contact", { client: LEMOINE }, 1],
     ['a client without contacts: a new contact', { client: NO_CONTACT }, undefined],
   ])('%s', (_, offer, contactId) => {
     expect(loadedCustomer(offer, ALL, number).contactClient.id).toBe(contactId);
@@ -91,7 +125,9 @@ describe('loadedCustomer', () => {
 describe('chosenCustomer', () => {
   it('"commons.new" empties the customer, without client number, in France', () => {
     expect(chosenCustomer(null, ALL)).toMatchObject({
-      companyClient: {}, isExistClient: false, selectedCountry: { key: 'fr' },
+      companyClient: {},
+      isExistClient: false,
+      selectedCountry: { key: 'fr' },
       addressClient: { isProfileAddress: false, addressDetails: '', city: '', postalCode: '', country: 'fr' },
     });
     expect(chosenCustomer(null, ALL).companyClient.numberClientBrisotan).toBeUndefined();
@@ -109,7 +145,11 @@ describe('chosenCustomer', () => {
 
 describe('saveCheck', () => {
   const good: SaveCheckInput = {
-    formValid: true, phoneNumber: ' +33612345678 ', identity: 'OF-1', numberClientBrisotan: 'BR-1', email: 'a@b.fr',
+    formValid: true,
+    phoneNumber: ' +33612345678 ',
+    identity: 'OF-1',
+    numberClientBrisotan: 'BR-1',
+    email: 'a@b.fr',
     isPhoneNumber: (t) => !!checkPhoneNumberFormat(t),
   };
   it.each<[string, Partial<SaveCheckInput>, string | null]>([
@@ -139,8 +179,13 @@ describe('firstHistoryEntry and the offer PATCH', () => {
     [DIRECTOR, 'NEWLY_CREATED_BY_SALES_DIRECTOR'],
   ])('the first entry names the creator', (account, status) => {
     expect(firstHistoryEntry(account, NOW)).toEqual({
-      status, responsable: `${account.firstName} ${account.lastName}`, author: `${account.firstName} ${account.lastName}`,
-      updatedAt: NOW, accountId: account.id, role: account.type, predictRole: account.type,
+      status,
+      responsable: `${account.firstName} ${account.lastName}`,
+      author: `${account.firstName} ${account.lastName}`,
+      updatedAt: NOW,
+      accountId: account.id,
+      role: account.type,
+      predictRole: account.type,
     });
   });
 
@@ -148,7 +193,11 @@ describe('firstHistoryEntry and the offer PATCH', () => {
     ['a never saved offer', { id: 1 }, ['clientId', 'commonStatus', 'contactClientId', 'history', 'type']],
     ['a saved sale', { id: 1, type: 'Vente', history: [{}], status: 'SENT_EMAIL', commonStatus: 'SENT_EMAIL' }, ['clientId', 'contactClientId']],
     ['an empty history is a history', { id: 1, type: 'Location', history: [] }, ['clientId', 'contactClientId']],
-    ['a CRM-tied offer in validation', { id: 1, type: 'Vente', history: [{}], idOfferSF: 'x', commonStatus: 'INPROGRESS' }, ['clientData', 'clientId', 'contactClientId']],
+    [
+      'a CRM-tied offer in validation',
+      { id: 1, type: 'Vente', history: [{}], idOfferSF: 'x', commonStatus: 'INPROGRESS' },
+      ['clientData', 'clientId', 'contactClientId'],
+    ],
     ['a CRM-tied offer sent', { id: 1, type: 'Vente', history: [{}], idOfferSF: 'x', commonStatus: 'SENT_EMAIL' }, ['clientId', 'contactClientId']],
   ])('%s: only what the page sets', (_, offer, keys) => {
     const patch = offerPatch(offer, ids, EMPLOYEE, NOW);
@@ -176,11 +225,17 @@ describe('customerToSave', () => {
 
 describe('small rules', () => {
   it.each([
-    ['2026-06-30', '30/06/26'], ['2026-06-30T00:00:00.000Z', '30/06/26'], [undefined, ''], ['bad', ''],
+    ['2026-06-30', '30/06/26'],
+    ['2026-06-30T00:00:00.000Z', '30/06/26'],
+    [undefined, ''],
+    ['bad', ''],
   ])('closing %j shows %j', (closing, text) => expect(closingLabel(closing)).toBe(text));
 
   it.each([
-    [{}, true], [{ configurations: [] }, true], [{ configurations: [{ id: 1 }] }, true], [{ configurations: [{ dataVehicle: { id: 1 } }] }, false],
+    [{}, true],
+    [{ configurations: [] }, true],
+    [{ configurations: [{ id: 1 }] }, true],
+    [{ configurations: [{ dataVehicle: { id: 1 } }] }, false],
   ])('machine configuration needed for %j: %s', (offer, needed) => expect(needsMachineConfiguration(offer as Commande)).toBe(needed));
 
   it('makes short client numbers', () => {

@@ -147,7 +147,8 @@ export function loadedBesoin(besoin: Besoin | null | undefined): Besoin {
 export function firstHistoryEntry(account: Pick<Account, 'id' | 'type' | 'firstName' | 'lastName'> | null | undefined, now: string): HistoryEntry {
   const name = personName(account ?? {});
   return {
-    status: account?.type === AccountType.SALES_EMPLOYEE ? CommandeStatus.NEWLY_CREATED_BY_SALES_EMPLOYEE : CommandeStatus.NEWLY_CREATED_BY_SALES_DIRECTOR,
+    status:
+      account?.type === AccountType.SALES_EMPLOYEE ? CommandeStatus.NEWLY_CREATED_BY_SALES_EMPLOYEE : CommandeStatus.NEWLY_CREATED_BY_SALES_DIRECTOR,
     responsable: name,
     author: name,
     updatedAt: now,
