@@ -54,7 +54,9 @@ test.describe('offer list', () => {
     await fillIonInput(page, 'app-home ion-input[name="search"]', '   scierie   du  ');
     await page.locator('app-home ion-input[name="search"] input').press('Enter');
     await expect(page.locator('app-home ion-input[name="search"] input')).toHaveValue('scierie du');
-    await expect(page.locator('app-home tr.offer-row')).toHaveCount(7);
+    // Other demo files add offers of the same customer: this file's own are counted, and every row matches.
+    await expect(page.locator('app-home tr.offer-row').filter({ hasText: /OF-2026-01\d\d/ })).toHaveCount(6);
+    await expect(page.locator('app-home tr.offer-row').filter({ hasNotText: /scierie du/i })).toHaveCount(0);
     expect((await listBodies(standIn)).at(-1)).toEqual({ queryValue: 'scierie du' });
   });
 
