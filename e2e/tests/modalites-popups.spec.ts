@@ -22,14 +22,10 @@ async function openTerms(page: Page, commandeId: number, email: string = ACCOUNT
   test.fixme(await placeholder.isVisible(), 'the commercial-terms page is not on this branch yet');
 }
 
-/** The pencil of a block of the open machine. */
+/** The pencil of a block of the first machine. */
+const PENCIL: Record<Block, string> = { Montages: 'montage', Financement: 'financement', Capacité: 'capacite', Reprise: 'reprise' };
 async function openPopup(page: Page, block: Block): Promise<void> {
-  const pencil = page
-    .locator('app-modalites')
-    .locator(':is(.block, section, ion-card, .machine-block, div)', { hasText: block })
-    .locator('ion-icon[name*="pencil"], ion-icon[name*="create"], .button-edit')
-    .first();
-  await pencil.click();
+  await page.locator(`app-modalites .pencil[data-action="${PENCIL[block]}"]`).first().click();
 }
 
 const popup = (page: Page, selector: string): Locator => page.locator(selector);
