@@ -1,5 +1,5 @@
 /** Fakes the offer pages add to the shell's: action sheets and the offer-process service. */
-import { Subject, type Observable } from 'rxjs';
+import { ReplaySubject, type Observable } from 'rxjs';
 import type { ActionSheetButton } from '@ionic/angular/standalone';
 import { ActionSheetService } from '../services/action-sheet.service';
 
@@ -31,7 +31,8 @@ export function fakeActionSheets() {
 
 /** A request whose answer the test sends when it likes. */
 export function pending<T>(): { observable: Observable<T>; answer: (value: T) => void } {
-  const subject = new Subject<T>();
+  // Replayed: the page may subscribe only after the answer, once its overlay is up.
+  const subject = new ReplaySubject<T>(1);
   return {
     observable: subject.asObservable(),
     answer: (value) => {
