@@ -6,7 +6,6 @@
 //
 //   node scripts/bench-home.mjs
 // The measuring functions run inside the page, through page.evaluate; fetch is also global in Node.
-/* global fetch, window, document, performance, PerformanceObserver, requestAnimationFrame */
 import { spawn, spawnSync, execSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
