@@ -73,7 +73,7 @@ export async function startTestServer(options: ServerOptions = {}): Promise<Test
 }
 
 /**
- * The spec file's server: started before its tests and closed after them; with
+ * The test file's server: started before its tests and closed after them; with
  * `resetEach`, its data (and every sign-in) is reset before each test.
  */
 export function useTestServer(options: ServerOptions & { resetEach?: boolean } = {}): TestServer {

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type LoggedRequest } from '../fixtures';
-import { signedIn, toast } from './shell-steps';
+import { chooseWeek, signedIn, toast } from './shell-steps';
 
 /** Demo accounts of the recap's roles (password "brisotan"). */
 const OWNER = 'commercial@brisotan.test';
@@ -271,18 +271,6 @@ test.describe('recap: saves', () => {
     await expect(recap(page).locator('.document-row[data-document="600"]')).toHaveCount(0);
   });
 });
-
-async function chooseWeek(page: Page, picker: ReturnType<Page['locator']>, week: number): Promise<void> {
-  await picker.locator('button').click();
-  const sheet = page.locator('ion-picker-legacy');
-  await sheet
-    .locator('.picker-opt')
-    .filter({ hasText: new RegExp(`^${week}$`) })
-    .click();
-  await page.waitForTimeout(300);
-  await sheet.locator('.picker-button').filter({ hasText: 'Valider' }).click();
-  await expect(sheet).toHaveCount(0);
-}
 
 async function choose(page: Page, select: ReturnType<Page['locator']>, text: string): Promise<void> {
   await select.click();

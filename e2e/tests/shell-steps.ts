@@ -72,3 +72,17 @@ export async function deviceState(page: Page): Promise<DeviceState> {
     return { listeners: d.listenerCount(), registrations: d.registrations, calls: [...d.calls], mails: [...d.mails] };
   });
 }
+
+/** Picks a delivery week in the recap's week picker and confirms it. */
+export async function chooseWeek(page: Page, picker: Locator, week: number): Promise<void> {
+  await picker.locator('button').click();
+  const sheet = page.locator('ion-picker-legacy');
+  await sheet
+    .locator('.picker-opt')
+    .filter({ hasText: new RegExp(`^${week}$`) })
+    .click();
+  // The wheel settles on the option before the confirmation reads it.
+  await page.waitForTimeout(300);
+  await sheet.locator('.picker-button').filter({ hasText: 'Valider' }).click();
+  await expect(sheet).toHaveCount(0);
+}

@@ -6,7 +6,7 @@
 import { join } from 'node:path';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, fillIonInput, test, type StandIn } from '../fixtures';
-import { signedIn, toast } from './shell-steps';
+import { chooseWeek, signedIn, toast } from './shell-steps';
 
 const OWNER = 'commercial@brisotan.test';
 const SALES_DIRECTOR = 'directeur.ventes@brisotan.test';
@@ -51,18 +51,6 @@ async function choose(page: Page, select: Locator, text: string | RegExp): Promi
   await select.click();
   await page.locator('ion-popover ion-radio, ion-popover ion-item').filter({ hasText: text }).first().click();
   await expect(page.locator('ion-popover')).toHaveCount(0);
-}
-
-async function chooseWeek(page: Page, picker: Locator, week: number): Promise<void> {
-  await picker.locator('button').click();
-  const sheet = page.locator('ion-picker-legacy');
-  await sheet
-    .locator('.picker-opt')
-    .filter({ hasText: new RegExp(`^${week}$`) })
-    .click();
-  await page.waitForTimeout(300);
-  await sheet.locator('.picker-button').filter({ hasText: 'Valider' }).click();
-  await expect(sheet).toHaveCount(0);
 }
 
 /** The financing popup of the first machine: a financial rental at a typed coefficient, so no tariff grid is needed. */
