@@ -25,15 +25,20 @@ export const DEMO_FILES: DemoFile[] = [
   { container: 'techniqueimages', name: 'quai-4.png', asset: 'balles.png' },
 ];
 
+/** Writes one demo file into its container and records it, as an upload would. */
+export async function putDemoFile(app: App, container: string, name: string, bytes: Buffer, type: string, original = name): Promise<void> {
+  const dir = join(app.containersDir, container);
+  await mkdir(dir, { recursive: true });
+  await writeFile(join(dir, name), bytes);
+  app.store.putFile({ container, name, type, original, size: bytes.length, created: new Date().toISOString() });
+}
+
 export async function writeDemoFiles(app: App, files: DemoFile[] = DEMO_FILES): Promise<void> {
   for (const file of files) {
-    const dir = join(app.containersDir, file.container);
-    await mkdir(dir, { recursive: true });
-    const bytes = 'asset' in file
-      ? await readFile(join(ASSETS, file.asset))
-      : buildPdf([{ text: file.title, bold: true, size: 16 }, ...file.lines.map((text) => ({ text }))], file.title);
-    await writeFile(join(dir, file.name), bytes);
-    const type = 'asset' in file ? 'image/png' : 'application/pdf';
-    app.store.putFile({ container: file.container, name: file.name, type, original: file.name, size: bytes.length, created: new Date().toISOString() });
+    if ('asset' in file) await putDemoFile(app, file.container, file.name, await readFile(join(ASSETS, file.asset)), 'image/png');
+    else {
+      const pdf = buildPdf([{ text: file.title, bold: true, size: 16 }, ...file.lines.map((text) => ({ text }))], file.title);
+      await putDemoFile(app, file.container, file.name, pdf, 'application/pdf');
+    }
   }
 }

@@ -2,9 +2,8 @@
  * The files the demo records name: each installation item's document in
  * "montages", each trade-in's pictures and data sheet in "documents".
  */
-import { mkdir, writeFile } from 'node:fs/promises';
-import { join } from 'node:path';
 import type { App } from './app';
+import { putDemoFile } from './demo-files';
 import { buildPdf } from './pdf';
 import type { Fixtures } from './seed';
 
@@ -40,14 +39,8 @@ export function filesNamedBy(fixtures: Fixtures): NamedFile[] {
 
 export async function seedNamedFiles(app: App, fixtures: Fixtures): Promise<void> {
   for (const file of filesNamedBy(fixtures)) {
-    const dir = join(app.containersDir, file.container);
-    await mkdir(dir, { recursive: true });
     const isPdf = file.name.toLowerCase().endsWith('.pdf');
     const content = isPdf ? buildPdf([{ text: file.title, bold: true, size: 16 }, { text: 'Document de démonstration.' }], file.title) : PICTURE;
-    await writeFile(join(dir, file.name), content);
-    app.store.putFile({
-      container: file.container, name: file.name, type: isPdf ? 'application/pdf' : 'image/png', original: file.name,
-      size: content.length, created: new Date().toISOString(),
-    });
+    await putDemoFile(app, file.container, file.name, content, isPdf ? 'application/pdf' : 'image/png');
   }
 }

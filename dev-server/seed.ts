@@ -3,11 +3,11 @@
  * file), every account with the demo password, and a sample document file.
  */
 import { readdirSync, readFileSync } from 'node:fs';
-import { mkdir, rm, writeFile } from 'node:fs/promises';
+import { rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { App } from './app';
 import { hashPassword } from './auth';
-import { writeDemoFiles } from './demo-files';
+import { putDemoFile, writeDemoFiles } from './demo-files';
 import { seedNamedFiles } from './fixture-files';
 import { buildPdf } from './pdf';
 import { DEV_SERVER_DIR } from './settings';
@@ -55,8 +55,6 @@ export async function seedStore(store: Store, demoPassword: string, fixtures: Fi
 export async function seedFixtures(app: App): Promise<void> {
   await seedStore(app.store, app.settings.demoPassword);
   await rm(app.containersDir, { recursive: true, force: true });
-  const documents = join(app.containersDir, 'documents');
-  await mkdir(documents, { recursive: true });
   const cgv = buildPdf(
     [
       { text: 'Brisotan — Conditions générales de vente', bold: true, size: 16 },
@@ -65,8 +63,7 @@ export async function seedFixtures(app: App): Promise<void> {
     ],
     'Conditions générales de vente',
   );
-  await writeFile(join(documents, 'cgv-brisotan.pdf'), cgv);
-  app.store.putFile({ container: 'documents', name: 'cgv-brisotan.pdf', type: 'application/pdf', original: 'cgv.pdf', size: cgv.length, created: new Date().toISOString() });
+  await putDemoFile(app, 'documents', 'cgv-brisotan.pdf', cgv, 'application/pdf', 'cgv.pdf');
   await writeDemoFiles(app);
   await seedNamedFiles(app, readFixtures());
 }
