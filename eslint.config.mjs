@@ -40,6 +40,27 @@ export default tseslint.config(
     rules: { '@typescript-eslint/no-unsafe-declaration-merging': 'off' },
   },
   {
+    // Start-up code and services are in the first download. Whatever imports Ionic's index brings every element
+    // any lazy page uses into it, so they take Ionic's classes from the per-file modules (the build resolves
+    // Ionic's "esm2022" files; tsconfig.json maps "@ionic/angular/standalone/*" to them and their types).
+    files: ['src/app/*.ts', 'src/app/services/**/*.ts', 'src/app/api/**/*.ts', 'src/app/constants/**/*.ts'],
+    ignores: ['**/*.spec.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/angular/standalone',
+              allowTypeImports: true,
+              message: 'Import from @ionic/angular/common or @ionic/angular/standalone/<folder>/<file>.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended],
     rules: {

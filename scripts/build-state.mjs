@@ -13,9 +13,10 @@ function newest(dir) {
   return t;
 }
 
-/** True when `index` (a built index.html) is missing or older than src/ or angular.json. */
+/** True when `index` (a built index.html) is missing or older than src/ or the build settings. */
 export function buildIsStale(index) {
   if (!existsSync(index)) return true;
-  const sources = Math.max(newest(join(root, 'src')), statSync(join(root, 'angular.json')).mtimeMs);
+  const settings = ['angular.json', 'tsconfig.json', 'tsconfig.app.json'].map((f) => statSync(join(root, f)).mtimeMs);
+  const sources = Math.max(newest(join(root, 'src')), ...settings);
   return statSync(index).mtimeMs < sources;
 }

@@ -20,12 +20,9 @@ while (pending.length) {
 }
 
 // The first download of a bare one-page Ionic app with the same packages, gzip level 9, as
-// ../shared/baselines/compare-size.mjs measures it; the goal is at most 1.2 times that.
+// ../shared/baselines/compare-size.mjs measures it; the build fails above 1.2 times that.
 const BARE_APP_GZIP = 194_100;
-const GOAL = 1.2;
-// Hard ceiling: above it the build fails. Between the goal and the ceiling it only warns:
-// every Ionic element a lazy page uses is bundled with the framework in the first download.
-const BUDGET = 1.8;
+const BUDGET = 1.2;
 
 let raw = 0;
 let gz = 0;
@@ -49,9 +46,9 @@ if (rows.length > 8) console.log(`  ... ${rows.length - 8} smaller files`);
 console.log(`  ${'total'.padEnd(40)} ${kb(raw).padStart(10)} ${kb(gz).padStart(10)} gzip`);
 console.log(`Lazy chunks: ${lazy.length} files, ${kb(lazyRaw)} raw`);
 const ratio = gz9 / BARE_APP_GZIP;
-const verdict = `first download ${(gz9 / 1000).toFixed(1)} kB gzip = ${ratio.toFixed(2)}x the bare app (goal ${GOAL}x, budget ${BUDGET}x)`;
+const verdict = `first download ${(gz9 / 1000).toFixed(1)} kB gzip = ${ratio.toFixed(2)}x the bare app (budget ${BUDGET}x)`;
 if (ratio > BUDGET) {
   console.error(`Over budget: ${verdict}`);
   process.exit(1);
 }
-console.log(ratio > GOAL ? `Above the goal: ${verdict}` : `Within the goal: ${verdict}`);
+console.log(`Within budget: ${verdict}`);

@@ -1,7 +1,9 @@
 import { registerLocaleData } from '@angular/common';
 import localeFr from '@angular/common/locales/fr';
-import { Component, OnInit, inject } from '@angular/core';
-import { IonApp, IonRouterOutlet, Platform } from '@ionic/angular/standalone';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, OnInit, inject } from '@angular/core';
+import { Platform } from '@ionic/angular/common';
+import { IonRouterOutlet } from '@ionic/angular/standalone/navigation/router-outlet';
+import { defineCustomElement as defineIonApp } from '@ionic/core/components/ion-app.js';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { environment } from '../environments/environment';
@@ -30,7 +32,8 @@ export function apiBaseUrl(configured: string, origin: string): string {
     // Alerts are laid inside ion-app, so the root's styles reach them.
     ':host ::ng-deep ion-alert.alert-custom-class .alert-wrapper { border: 2px solid #ffd600; }',
   ],
-  imports: [IonApp, IonRouterOutlet],
+  imports: [IonRouterOutlet],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class RootComponent implements OnInit {
   private platform = inject(Platform);
@@ -41,6 +44,7 @@ export class RootComponent implements OnInit {
   private session = inject(SessionService);
 
   constructor() {
+    defineIonApp();
     // Before anything can reach the server.
     ApiConfig.whereOnUrl();
     ApiConfig.setBaseURL(apiBaseUrl(environment.apiUrl, window.location.origin));

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController, type AlertButton, type AlertInput } from '@ionic/angular/standalone';
+import type { AlertButton, AlertInput } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
+import { lazyController } from './overlay-controller';
 
 export interface AlertRequest {
   /** Translation keys or texts. */
@@ -23,12 +24,14 @@ export interface AlertResult {
 /** Modal alerts; button texts and header are translated. */
 @Injectable({ providedIn: 'root' })
 export class AlertService {
-  private alertController = inject(AlertController);
+  private alertController = lazyController(() => import('@ionic/angular/standalone/providers/alert-controller').then((m) => m.AlertController));
   private translate = inject(TranslateService);
 
   async present(request: AlertRequest): Promise<AlertResult> {
     const t = (key?: string) => (key ? this.translate.instant(key, request.params) : key);
-    const alert = await this.alertController.create({
+    const alert = await (
+      await this.alertController()
+    ).create({
       header: t(request.header),
       subHeader: t(request.subHeader),
       message: t(request.message),

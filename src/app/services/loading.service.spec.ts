@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { LoadingController } from '@ionic/angular/standalone';
+import { LoadingController } from '@ionic/angular/standalone/providers/loading-controller';
 import { ApiFailure } from '../api/core/api-error-handler';
 import { LoadingService } from './loading.service';
 import { ToastService } from './toast.service';
 
-/** An overlay whose creation the test releases by hand. */
+/** An overlay whose creation the test releases by hand (once the controller, fetched on first use, asked for it). */
 function controlledController() {
   const overlays: { present: ReturnType<typeof vi.fn>; dismiss: ReturnType<typeof vi.fn>; remove: ReturnType<typeof vi.fn> }[] = [];
   const releases: (() => void)[] = [];
@@ -16,7 +16,16 @@ function controlledController() {
         releases.push(() => resolve(overlay));
       }),
   );
-  return { create, overlays, release: (i: number) => releases[i]() };
+  const created = (i: number) => vi.waitFor(() => expect(overlays.length).toBeGreaterThan(i));
+  return {
+    create,
+    overlays,
+    created,
+    release: async (i: number) => {
+      await created(i);
+      releases[i]();
+    },
+  };
 }
 
 describe('LoadingService', () => {
@@ -39,7 +48,7 @@ describe('LoadingService', () => {
   it('builds one overlay for two presents, and one dismiss ends it', async () => {
     const first = service.present();
     await service.present();
-    ctl.release(0);
+    await ctl.release(0);
     await first;
     expect(ctl.create).toHaveBeenCalledTimes(1);
     expect(ctl.create).toHaveBeenCalledWith({ cssClass: 'my-loading-class', spinner: 'crescent', mode: 'ios' });
@@ -58,7 +67,7 @@ describe('LoadingService', () => {
   it('never shows an overlay dismissed while it was being built', async () => {
     const pending = service.present();
     await service.dismiss();
-    ctl.release(0);
+    await ctl.release(0);
     await pending;
     expect(ctl.overlays[0].present).not.toHaveBeenCalled();
     expect(ctl.overlays[0].remove).toHaveBeenCalled();
@@ -68,9 +77,9 @@ describe('LoadingService', () => {
     const first = service.present();
     await service.dismiss();
     const second = service.present();
-    ctl.release(1);
+    await ctl.release(1);
     await second;
-    ctl.release(0);
+    await ctl.release(0);
     await first;
     expect(ctl.overlays[0].remove).toHaveBeenCalled();
     await service.dismiss();
@@ -80,8 +89,9 @@ describe('LoadingService', () => {
   it('closes an overlay dismissed while it was being presented', async () => {
     let finishPresent!: () => void;
     const pending = service.present();
+    await ctl.created(0);
     ctl.overlays[0].present.mockImplementation(() => new Promise<void>((r) => (finishPresent = r)));
-    ctl.release(0);
+    await ctl.release(0);
     await vi.waitFor(() => expect(ctl.overlays[0].present).toHaveBeenCalled());
     await service.dismiss();
     finishPresent();

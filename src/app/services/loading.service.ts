@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular/standalone';
 import { failureMessage, type CallResult, type FailureText } from './call-result';
+import { lazyController } from './overlay-controller';
 import { ToastService, type ToastColor } from './toast.service';
 
 export interface CallOptions {
@@ -23,7 +23,7 @@ export interface CallOptions {
  */
 @Injectable({ providedIn: 'root' })
 export class LoadingService {
-  private loadingController = inject(LoadingController);
+  private loadingController = lazyController(() => import('@ionic/angular/standalone/providers/loading-controller').then((m) => m.LoadingController));
   private toastService = inject(ToastService);
   isLoading = false;
   private ticket: object | null = null;
@@ -36,7 +36,7 @@ export class LoadingService {
     this.ticket = ticket;
     let overlay: HTMLIonLoadingElement | null = null;
     try {
-      overlay = await this.loadingController.create({ cssClass: 'my-loading-class', spinner: 'crescent', mode: 'ios' });
+      overlay = await (await this.loadingController()).create({ cssClass: 'my-loading-class', spinner: 'crescent', mode: 'ios' });
       if (this.ticket !== ticket) {
         overlay.remove();
         return;

@@ -1,5 +1,5 @@
 import { Injectable, Type, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/standalone';
+import { ModalController } from '@ionic/angular/standalone/providers/modal-controller';
 
 export interface ModalRequest {
   componentProps?: Record<string, unknown>;

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { ActionSheetController, type ActionSheetButton } from '@ionic/angular/standalone';
+import type { ActionSheetButton } from '@ionic/angular/standalone';
+import { ActionSheetController } from '@ionic/angular/standalone/providers/action-sheet-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { GalleryComponent } from '../components/gallery/gallery.component';
 import { LoadingService } from './loading.service';

@@ -1,12 +1,13 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { ToastController, type ToastOptions } from '@ionic/angular/standalone';
+import type { ToastOptions } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import type { BrisotanNotification } from '../api/models/brisotan-notification.model';
 import { BrisotanNotificationApi } from '../api/services/brisotan-notification.api';
 import { CommandeApi } from '../api/services/commande.api';
 import { NotificationCounterService } from './notification-counter.service';
+import { lazyController } from './overlay-controller';
 
 export type ToastColor = 'primary' | 'danger' | 'warning' | 'success' | 'medium' | string;
 
@@ -25,7 +26,7 @@ type Translate = (key: unknown, params?: Record<string, unknown>) => string;
 /** Short messages at the top of the screen; failures to show one are only logged. */
 @Injectable({ providedIn: 'root' })
 export class ToastService {
-  private toastController = inject(ToastController);
+  private toastController = lazyController(() => import('@ionic/angular/standalone/providers/toast-controller').then((m) => m.ToastController));
   private translate = inject(TranslateService);
   private router = inject(Router);
   private notificationApi = inject(BrisotanNotificationApi);
@@ -111,7 +112,7 @@ export class ToastService {
 
   private async show(build: (t: Translate) => ToastOptions): Promise<void> {
     try {
-      const toast = await this.toastController.create({ position: 'top', duration: TOAST_DURATION, ...build(this.translateText) });
+      const toast = await (await this.toastController()).create({ position: 'top', duration: TOAST_DURATION, ...build(this.translateText) });
       const previous = this.current;
       this.current = toast;
       // Not awaited: the new toast shows while the old one leaves.
