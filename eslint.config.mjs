@@ -40,22 +40,21 @@ export default tseslint.config(
     rules: { '@typescript-eslint/no-unsafe-declaration-merging': 'off' },
   },
   {
-    // Start-up code and services are in the first download. Whatever imports Ionic's index brings every element
-    // any lazy page uses into it, so they take Ionic's classes from the per-file modules (the build resolves
-    // Ionic's "esm2022" files; tsconfig.json maps "@ionic/angular/standalone/*" to them and their types).
-    files: ['src/app/*.ts', 'src/app/services/**/*.ts', 'src/app/api/**/*.ts', 'src/app/constants/**/*.ts'],
-    ignores: ['**/*.spec.ts'],
+    // Ionic's index, and its module of plain element wrappers, reach every element any page uses: the bundler
+    // would put them all in the first download, or in the sign-in page's chunk. Each file takes what it uses
+    // from the module of that class (scripts/ionic-elements.mjs writes one per plain element; tsconfig.json maps
+    // "@ionic/angular/standalone/*" to the package's declarations and its "esm2022" files).
+    files: ['src/**/*.ts'],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
         {
-          paths: [
-            {
-              name: '@ionic/angular/standalone',
-              allowTypeImports: true,
-              message: 'Import from @ionic/angular/common or @ionic/angular/standalone/<folder>/<file>.',
-            },
-          ],
+          paths: ['@ionic/angular/standalone', '@ionic/angular/standalone/directives/proxies'].map((name) => ({
+            name,
+            allowTypeImports: true,
+            message:
+              'Import the class from its own module: @ionic/angular/common, @ionic/angular/standalone/<folder>/<file>, or @ionic/angular/standalone/directives/elements/ion-<name>.',
+          })),
         },
       ],
     },

@@ -1,6 +1,6 @@
 import { UpperCasePipe } from '@angular/common';
 import { Component, inject, input, output, signal } from '@angular/core';
-import { IonIcon } from '@ionic/angular/standalone';
+import { IonIcon } from '@ionic/angular/standalone/directives/icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chatbubbleEllipsesOutline, createOutline } from 'ionicons/icons';

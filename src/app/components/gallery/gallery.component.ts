@@ -1,5 +1,7 @@
 import { booleanAttribute, Component, ElementRef, ViewEncapsulation, computed, inject, input, linkedSignal, signal, viewChild } from '@angular/core';
-import { IonButton, IonContent, IonIcon } from '@ionic/angular/standalone';
+import { IonIcon } from '@ionic/angular/standalone/directives/icon';
+import { IonButton } from '@ionic/angular/standalone/directives/elements/ion-button';
+import { IonContent } from '@ionic/angular/standalone/directives/elements/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close, trash } from 'ionicons/icons';

@@ -1,5 +1,12 @@
 import { AfterViewInit, Component, ElementRef, OnDestroy, inject, input, signal, viewChild } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonSpinner, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { IonIcon } from '@ionic/angular/standalone/directives/icon';
+import { IonButton } from '@ionic/angular/standalone/directives/elements/ion-button';
+import { IonButtons } from '@ionic/angular/standalone/directives/elements/ion-buttons';
+import { IonContent } from '@ionic/angular/standalone/directives/elements/ion-content';
+import { IonHeader } from '@ionic/angular/standalone/directives/elements/ion-header';
+import { IonSpinner } from '@ionic/angular/standalone/directives/elements/ion-spinner';
+import { IonTitle } from '@ionic/angular/standalone/directives/elements/ion-title';
+import { IonToolbar } from '@ionic/angular/standalone/directives/elements/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { ModalService } from '../../services/modal.service';

@@ -1,19 +1,17 @@
 import { Component, DestroyRef, inject, input, linkedSignal, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import {
-  IonButton,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonItem,
-  IonList,
-  IonSelect,
-  IonSelectOption,
-  IonTextarea,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
+import { IonButton } from '@ionic/angular/standalone/directives/elements/ion-button';
+import { IonContent } from '@ionic/angular/standalone/directives/elements/ion-content';
+import { IonFooter } from '@ionic/angular/standalone/directives/elements/ion-footer';
+import { IonHeader } from '@ionic/angular/standalone/directives/elements/ion-header';
+import { IonItem } from '@ionic/angular/standalone/directives/elements/ion-item';
+import { IonList } from '@ionic/angular/standalone/directives/elements/ion-list';
+import { IonSelectOption } from '@ionic/angular/standalone/directives/elements/ion-select-option';
+import { IonTitle } from '@ionic/angular/standalone/directives/elements/ion-title';
+import { IonToolbar } from '@ionic/angular/standalone/directives/elements/ion-toolbar';
+import { IonSelect } from '@ionic/angular/standalone/directives/select';
+import { IonTextarea } from '@ionic/angular/standalone/directives/textarea';
 import { TranslatePipe } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import type { Commande } from '../../api/models/commande.model';

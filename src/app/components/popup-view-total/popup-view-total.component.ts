@@ -1,5 +1,9 @@
 import { Component, OnInit, inject, input, signal } from '@angular/core';
-import { IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { IonIcon } from '@ionic/angular/standalone/directives/icon';
+import { IonContent } from '@ionic/angular/standalone/directives/elements/ion-content';
+import { IonHeader } from '@ionic/angular/standalone/directives/elements/ion-header';
+import { IonTitle } from '@ionic/angular/standalone/directives/elements/ion-title';
+import { IonToolbar } from '@ionic/angular/standalone/directives/elements/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';

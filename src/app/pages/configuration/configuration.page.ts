@@ -1,7 +1,10 @@
 import { Component, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import { IonButton, IonContent, IonIcon, NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
+import { IonIcon } from '@ionic/angular/standalone/directives/icon';
+import { IonButton } from '@ionic/angular/standalone/directives/elements/ion-button';
+import { IonContent } from '@ionic/angular/standalone/directives/elements/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { documentTextOutline } from 'ionicons/icons';

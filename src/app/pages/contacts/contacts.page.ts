@@ -1,5 +1,6 @@
 import { Component, OnInit, computed, inject, signal } from '@angular/core';
-import { IonContent, IonIcon } from '@ionic/angular/standalone';
+import { IonIcon } from '@ionic/angular/standalone/directives/icon';
+import { IonContent } from '@ionic/angular/standalone/directives/elements/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { callOutline, informationCircleOutline, mailOutline } from 'ionicons/icons';

@@ -1,18 +1,16 @@
 import { DatePipe } from '@angular/common';
 import { Component, OnInit, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import {
-  IonButton,
-  IonCol,
-  IonContent,
-  IonGrid,
-  IonIcon,
-  IonInput,
-  IonRow,
-  IonSelect,
-  IonSelectOption,
-  NavController,
-} from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
+import { IonIcon } from '@ionic/angular/standalone/directives/icon';
+import { IonInput } from '@ionic/angular/standalone/directives/input';
+import { IonButton } from '@ionic/angular/standalone/directives/elements/ion-button';
+import { IonCol } from '@ionic/angular/standalone/directives/elements/ion-col';
+import { IonContent } from '@ionic/angular/standalone/directives/elements/ion-content';
+import { IonGrid } from '@ionic/angular/standalone/directives/elements/ion-grid';
+import { IonRow } from '@ionic/angular/standalone/directives/elements/ion-row';
+import { IonSelectOption } from '@ionic/angular/standalone/directives/elements/ion-select-option';
+import { IonSelect } from '@ionic/angular/standalone/directives/select';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { documentTextOutline } from 'ionicons/icons';

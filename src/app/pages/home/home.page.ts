@@ -1,7 +1,13 @@
 import { ChangeDetectionStrategy, Component, ElementRef, NgZone, OnDestroy, computed, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
-import { IonContent, IonIcon, IonInput, IonSelect, IonSelectOption, NavController, type ActionSheetButton } from '@ionic/angular/standalone';
+import type { ActionSheetButton } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
+import { IonIcon } from '@ionic/angular/standalone/directives/icon';
+import { IonInput } from '@ionic/angular/standalone/directives/input';
+import { IonContent } from '@ionic/angular/standalone/directives/elements/ion-content';
+import { IonSelectOption } from '@ionic/angular/standalone/directives/elements/ion-select-option';
+import { IonSelect } from '@ionic/angular/standalone/directives/select';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { calculatorOutline, ellipsisVertical, refreshOutline } from 'ionicons/icons';

@@ -2,7 +2,7 @@ import { Component, DestroyRef, inject, signal, type Type } from '@angular/core'
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
 import { NavigationEnd, Router, type ParamMap } from '@angular/router';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
 import { filter, firstValueFrom } from 'rxjs';
 import { AuthStore } from '../../api/core/auth-store';
 import type { Account } from '../../api/models/account.model';
@@ -25,7 +25,8 @@ import { DevisApi } from '../../api/services/devis.api';
 import { MarqueApi } from '../../api/services/marque.api';
 import { MontageApi } from '../../api/services/montage.api';
 import { ObservationApi } from '../../api/services/observation.api';
-import { IonButton, IonContent } from '@ionic/angular/standalone';
+import { IonButton } from '@ionic/angular/standalone/directives/elements/ion-button';
+import { IonContent } from '@ionic/angular/standalone/directives/elements/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { CustomTitleComponent } from '../../components/custom-title/custom-title.component';
 import { PriceModaliteRecapPipe } from '../../components/pipes/price-modalite-recap.pipe';

@@ -2,18 +2,16 @@ import { Component, DestroyRef, inject, signal, viewChild } from '@angular/core'
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormsModule, type NgForm } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
-import {
-  IonButton,
-  IonContent,
-  IonDatetime,
-  IonInput,
-  IonModal,
-  IonRadio,
-  IonRadioGroup,
-  IonSelect,
-  IonSelectOption,
-  NavController,
-} from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
+import { IonDatetime } from '@ionic/angular/standalone/directives/datetime';
+import { IonInput } from '@ionic/angular/standalone/directives/input';
+import { IonButton } from '@ionic/angular/standalone/directives/elements/ion-button';
+import { IonContent } from '@ionic/angular/standalone/directives/elements/ion-content';
+import { IonRadio } from '@ionic/angular/standalone/directives/elements/ion-radio';
+import { IonSelectOption } from '@ionic/angular/standalone/directives/elements/ion-select-option';
+import { IonRadioGroup } from '@ionic/angular/standalone/directives/radio-group';
+import { IonSelect } from '@ionic/angular/standalone/directives/select';
+import { IonModal } from '@ionic/angular/standalone/overlays/modal';
 import { TranslatePipe } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { AuthStore } from '../../api/core/auth-store';

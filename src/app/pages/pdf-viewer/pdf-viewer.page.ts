@@ -1,7 +1,7 @@
 import { NgComponentOutlet } from '@angular/common';
 import { Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
 import { ApiConfig } from '../../api/core/api-config';
 import { PdfViewerComponent } from '../../components/pdf-viewer/pdf-viewer.component';
 import { viewerSource } from './pdf-viewer.rules';

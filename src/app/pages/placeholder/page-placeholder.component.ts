@@ -1,5 +1,8 @@
 import { Component, input } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { IonContent } from '@ionic/angular/standalone/directives/elements/ion-content';
+import { IonHeader } from '@ionic/angular/standalone/directives/elements/ion-header';
+import { IonTitle } from '@ionic/angular/standalone/directives/elements/ion-title';
+import { IonToolbar } from '@ionic/angular/standalone/directives/elements/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 
 /** A page that is not built yet: its title only. */

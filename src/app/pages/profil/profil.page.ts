@@ -1,6 +1,10 @@
 import { Component, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonButton, IonContent, IonIcon, IonInput, NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
+import { IonIcon } from '@ionic/angular/standalone/directives/icon';
+import { IonInput } from '@ionic/angular/standalone/directives/input';
+import { IonButton } from '@ionic/angular/standalone/directives/elements/ion-button';
+import { IonContent } from '@ionic/angular/standalone/directives/elements/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { personCircleOutline } from 'ionicons/icons';

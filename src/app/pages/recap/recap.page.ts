@@ -2,19 +2,17 @@ import { DatePipe, DecimalPipe, TitleCasePipe } from '@angular/common';
 import { Component, DestroyRef, computed, inject, signal, type Type } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, type ParamMap } from '@angular/router';
-import {
-  IonButton,
-  IonCheckbox,
-  IonContent,
-  IonFooter,
-  IonIcon,
-  IonInput,
-  IonSelect,
-  IonSelectOption,
-  IonTextarea,
-  IonToggle,
-  NavController,
-} from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
+import { IonCheckbox } from '@ionic/angular/standalone/directives/checkbox';
+import { IonIcon } from '@ionic/angular/standalone/directives/icon';
+import { IonInput } from '@ionic/angular/standalone/directives/input';
+import { IonButton } from '@ionic/angular/standalone/directives/elements/ion-button';
+import { IonContent } from '@ionic/angular/standalone/directives/elements/ion-content';
+import { IonFooter } from '@ionic/angular/standalone/directives/elements/ion-footer';
+import { IonSelectOption } from '@ionic/angular/standalone/directives/elements/ion-select-option';
+import { IonSelect } from '@ionic/angular/standalone/directives/select';
+import { IonTextarea } from '@ionic/angular/standalone/directives/textarea';
+import { IonToggle } from '@ionic/angular/standalone/directives/toggle';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import {

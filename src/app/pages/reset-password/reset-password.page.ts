@@ -1,5 +1,8 @@
 import { Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { IonContent } from '@ionic/angular/standalone/directives/elements/ion-content';
+import { IonHeader } from '@ionic/angular/standalone/directives/elements/ion-header';
+import { IonTitle } from '@ionic/angular/standalone/directives/elements/ion-title';
+import { IonToolbar } from '@ionic/angular/standalone/directives/elements/ion-toolbar';
 
 /** An empty page: its header only; nothing opens it. */
 @Component({

@@ -2,19 +2,17 @@ import { NgTemplateOutlet } from '@angular/common';
 import { Component, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
-import {
-  IonButton,
-  IonCol,
-  IonContent,
-  IonGrid,
-  IonIcon,
-  IonInput,
-  IonRow,
-  IonSelect,
-  IonSelectOption,
-  IonTextarea,
-  NavController,
-} from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
+import { IonIcon } from '@ionic/angular/standalone/directives/icon';
+import { IonInput } from '@ionic/angular/standalone/directives/input';
+import { IonButton } from '@ionic/angular/standalone/directives/elements/ion-button';
+import { IonCol } from '@ionic/angular/standalone/directives/elements/ion-col';
+import { IonContent } from '@ionic/angular/standalone/directives/elements/ion-content';
+import { IonGrid } from '@ionic/angular/standalone/directives/elements/ion-grid';
+import { IonRow } from '@ionic/angular/standalone/directives/elements/ion-row';
+import { IonSelectOption } from '@ionic/angular/standalone/directives/elements/ion-select-option';
+import { IonSelect } from '@ionic/angular/standalone/directives/select';
+import { IonTextarea } from '@ionic/angular/standalone/directives/textarea';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { addCircleOutline, closeCircle, trashOutline } from 'ionicons/icons';

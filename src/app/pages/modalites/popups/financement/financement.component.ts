@@ -1,5 +1,13 @@
 import { Component, OnInit, computed, inject, input, signal } from '@angular/core';
-import { IonButton, IonContent, IonFooter, IonHeader, IonInput, IonSelect, IonSelectOption, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { IonInput } from '@ionic/angular/standalone/directives/input';
+import { IonButton } from '@ionic/angular/standalone/directives/elements/ion-button';
+import { IonContent } from '@ionic/angular/standalone/directives/elements/ion-content';
+import { IonFooter } from '@ionic/angular/standalone/directives/elements/ion-footer';
+import { IonHeader } from '@ionic/angular/standalone/directives/elements/ion-header';
+import { IonSelectOption } from '@ionic/angular/standalone/directives/elements/ion-select-option';
+import { IonTitle } from '@ionic/angular/standalone/directives/elements/ion-title';
+import { IonToolbar } from '@ionic/angular/standalone/directives/elements/ion-toolbar';
+import { IonSelect } from '@ionic/angular/standalone/directives/select';
 import { TranslatePipe } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import type { Commande } from '../../../../api/models/commande.model';

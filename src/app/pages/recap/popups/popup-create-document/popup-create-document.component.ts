@@ -1,6 +1,12 @@
 import { Component, Input, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonButton, IonFooter, IonHeader, IonInput, IonItem, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { IonInput } from '@ionic/angular/standalone/directives/input';
+import { IonButton } from '@ionic/angular/standalone/directives/elements/ion-button';
+import { IonFooter } from '@ionic/angular/standalone/directives/elements/ion-footer';
+import { IonHeader } from '@ionic/angular/standalone/directives/elements/ion-header';
+import { IonItem } from '@ionic/angular/standalone/directives/elements/ion-item';
+import { IonTitle } from '@ionic/angular/standalone/directives/elements/ion-title';
+import { IonToolbar } from '@ionic/angular/standalone/directives/elements/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { DocumentApi } from '../../../../api/services/document.api';

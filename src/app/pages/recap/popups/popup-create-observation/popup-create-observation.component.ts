@@ -1,6 +1,12 @@
 import { Component, Input, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonButton, IonFooter, IonHeader, IonIcon, IonTextarea, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { IonIcon } from '@ionic/angular/standalone/directives/icon';
+import { IonButton } from '@ionic/angular/standalone/directives/elements/ion-button';
+import { IonFooter } from '@ionic/angular/standalone/directives/elements/ion-footer';
+import { IonHeader } from '@ionic/angular/standalone/directives/elements/ion-header';
+import { IonTitle } from '@ionic/angular/standalone/directives/elements/ion-title';
+import { IonToolbar } from '@ionic/angular/standalone/directives/elements/ion-toolbar';
+import { IonTextarea } from '@ionic/angular/standalone/directives/textarea';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { closeCircle } from 'ionicons/icons';

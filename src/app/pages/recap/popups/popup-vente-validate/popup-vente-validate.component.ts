@@ -1,5 +1,10 @@
 import { Component, Input, inject, signal } from '@angular/core';
-import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { IonIcon } from '@ionic/angular/standalone/directives/icon';
+import { IonButton } from '@ionic/angular/standalone/directives/elements/ion-button';
+import { IonButtons } from '@ionic/angular/standalone/directives/elements/ion-buttons';
+import { IonHeader } from '@ionic/angular/standalone/directives/elements/ion-header';
+import { IonTitle } from '@ionic/angular/standalone/directives/elements/ion-title';
+import { IonToolbar } from '@ionic/angular/standalone/directives/elements/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, closeCircle, closeOutline } from 'ionicons/icons';

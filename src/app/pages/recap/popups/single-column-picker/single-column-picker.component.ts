@@ -1,5 +1,5 @@
 import { Component, inject, input, output } from '@angular/core';
-import { PickerController } from '@ionic/angular/standalone';
+import { PickerController } from '@ionic/angular/standalone/providers/picker-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { AuthStore } from '../../../../api/core/auth-store';
 import type { Account } from '../../../../api/models/account.model';
