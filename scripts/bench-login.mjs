@@ -137,7 +137,7 @@ try {
   const bare = await serve(join(bareDir, 'www', 'browser'));
   servers.push(bare);
   // A warm-up each, so the first figures do not carry the browser's own start.
-  await measure(browser, [bare.base, app.base]).catch(() => undefined);
+  for (const base of [bare.base, app.base]) await loadOnce(browser, base);
   const [bareFigures, appFigures] = await measure(browser, [bare.base, app.base]);
   const kB = (n) => `${(n / 1000).toFixed(1)} kB`;
   console.log(`Medians of ${RUNS} runs, empty cache, CPU slowdown ${CPU_SLOWDOWN}x, login page to its form shown:`);
