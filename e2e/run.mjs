@@ -4,27 +4,16 @@
 // runs Playwright against Debian's Chromium.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildIsStale, root } from '../scripts/build-state.mjs';
 import { outputEnv } from '../scripts/plain-output.mjs';
+import { freePort } from '../scripts/run-kit.mjs';
 
 /** The browser the tests drive: CHROMIUM_PATH, or chromium on PATH (as e2e/playwright.config.ts looks for it). */
 function chromiumFound() {
   if (process.env.CHROMIUM_PATH) return existsSync(process.env.CHROMIUM_PATH);
   return ['chromium', 'chromium-browser'].some((name) => spawnSync('sh', ['-c', `command -v ${name}`], { stdio: 'ignore' }).status === 0);
-}
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const srv = createServer();
-    srv.once('error', reject);
-    srv.listen(0, '127.0.0.1', () => {
-      const { port } = srv.address();
-      srv.close(() => resolve(port));
-    });
-  });
 }
 
 // Before the build, which takes a while: without the browser it would end in a stack trace.

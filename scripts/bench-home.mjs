@@ -6,13 +6,11 @@
 //
 //   node scripts/bench-home.mjs
 // The measuring functions run inside the page, through page.evaluate; fetch is also global in Node.
-import { spawn, spawnSync, execSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
+import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { buildIsStale, root } from './build-state.mjs';
+import { LAUNCH_ARGS, chromiumPath, median, startStandIn } from './run-kit.mjs';
 
 const OFFERS = 1000;
 const RUNS = Number(process.env.RUNS ?? 5);
@@ -20,56 +18,6 @@ const CPU_SLOWDOWN = 4;
 const DIRECTOR = 'directeur.ventes@brisotan.test';
 const PASSWORD = process.env.DEMO_PASSWORD ?? 'brisotan';
 const LIST = '/api/Commandes/filtersForOffersOnTheHomeScreen';
-
-// The browser tests' Chromium and launch flags.
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-    } catch {
-      // next name
-    }
-  }
-  throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH");
-}
-const LAUNCH_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const srv = createServer();
-    srv.once('error', reject);
-    srv.listen(0, '127.0.0.1', () => {
-      const { port } = srv.address();
-      srv.close(() => resolve(port));
-    });
-  });
-}
-
-async function waitFor(url, tries = 120) {
-  for (let i = 0; i < tries; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 500));
-  }
-  throw new Error(`The stand-in did not start at ${url}`);
-}
 
 async function api(base, method, path, { token, body } = {}) {
   const res = await fetch(base + path, {
@@ -201,17 +149,8 @@ if (buildIsStale(join(root, 'www-e2e', 'browser', 'index.html'))) {
   if (build.status !== 0) process.exit(1);
 }
 
-const dataDir = mkdtempSync(join(tmpdir(), 'brisotan-bench-'));
-const port = await freePort();
-const base = `http://127.0.0.1:${port}`;
-const server = spawn('npx', ['tsx', 'dev-server/main.ts', '--reset'], {
-  cwd: root,
-  stdio: ['ignore', 'ignore', 'inherit'],
-  env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', TEST_MODE: '1', DATA_DIR: dataDir, STATIC_DIR: join(root, 'www-e2e', 'browser') },
-  detached: true,
-});
+const { base, stop } = await startStandIn(join(root, 'www-e2e', 'browser'), { TEST_MODE: '1' });
 try {
-  await waitFor(`${base}/api/Parameters`);
   const { id: token } = await api(base, 'POST', '/api/Accounts/login', { body: { email: DIRECTOR, password: PASSWORD } });
   await api(base, 'POST', '/api/Commandes', { token, body: offers() });
   const list = await measureList(base, token);
@@ -223,6 +162,5 @@ try {
   console.log(`  blocking time scrolling all rows:   ${browser.scrolling.toFixed(0)} ms`);
   console.log(`  stand-in answer time for the list:  ${verdict(list, 100)}`);
 } finally {
-  process.kill(-server.pid, 'SIGTERM');
-  rmSync(dataDir, { recursive: true, force: true });
+  stop();
 }

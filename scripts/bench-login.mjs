@@ -4,80 +4,18 @@
 // navigation to the sign-in form shown, and the JavaScript fetched by then. A benchmark, not a test.
 //
 //   npm run build && node scripts/bench-login.mjs
-import { spawn, execFileSync, execSync } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { root } from './build-state.mjs';
+import { LAUNCH_ARGS, chromiumPath, median, startStandIn } from './run-kit.mjs';
 
 const RUNS = Number(process.env.RUNS ?? 7);
 const CPU_SLOWDOWN = 4;
 const APP_BUILD = process.env.APP_BUILD ?? join(root, 'www', 'browser');
 const BARE_SOURCE = join(root, '..', 'shared', 'baselines', 'bare-ionic-app');
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-    } catch {
-      // next name
-    }
-  }
-  throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH");
-}
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const srv = createServer();
-    srv.once('error', reject);
-    srv.listen(0, '127.0.0.1', () => {
-      const { port } = srv.address();
-      srv.close(() => resolve(port));
-    });
-  });
-}
-
-async function waitFor(url, tries = 120) {
-  for (let i = 0; i < tries; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 500));
-  }
-  throw new Error(`The stand-in did not start at ${url}`);
-}
-
-/** A stand-in serving `staticDir`; answers its base URL and a stop function. */
-async function serve(staticDir) {
-  const dataDir = mkdtempSync(join(tmpdir(), 'brisotan-bench-'));
-  const port = await freePort();
-  const server = spawn('npx', ['tsx', 'dev-server/main.ts', '--reset'], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, STATIC_DIR: staticDir },
-    detached: true,
-  });
-  const base = `http://127.0.0.1:${port}`;
-  await waitFor(`${base}/api/Parameters`);
-  return {
-    base,
-    stop: () => {
-      process.kill(-server.pid, 'SIGTERM');
-      rmSync(dataDir, { recursive: true, force: true });
-    },
-  };
-}
 
 /** One cold load of the login page: the time to its form shown, and the bytes of script fetched. */
 async function loadOnce(browser, base) {
@@ -130,11 +68,11 @@ execFileSync(join(root, 'node_modules', '.bin', 'ng'), ['build', '--configuratio
 });
 
 const servers = [];
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'], headless: true });
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: LAUNCH_ARGS, headless: true });
 try {
-  const app = await serve(APP_BUILD);
+  const app = await startStandIn(APP_BUILD);
   servers.push(app);
-  const bare = await serve(join(bareDir, 'www', 'browser'));
+  const bare = await startStandIn(join(bareDir, 'www', 'browser'));
   servers.push(bare);
   // A warm-up each, so the first figures do not carry the browser's own start.
   for (const base of [bare.base, app.base]) await loadOnce(browser, base);
