@@ -152,7 +152,8 @@ if (buildIsStale(join(root, 'www-e2e', 'browser', 'index.html'))) {
 const { base, stop } = await startStandIn(join(root, 'www-e2e', 'browser'), { TEST_MODE: '1' });
 try {
   const { id: token } = await api(base, 'POST', '/api/Accounts/login', { body: { email: DIRECTOR, password: PASSWORD } });
-  await api(base, 'POST', '/api/Commandes', { token, body: offers() });
+  // Offers in every state: seeded as they stand, since the workflow alone moves an offer's status.
+  await api(base, 'POST', '/api/__test/records', { body: { model: 'Commande', records: offers() } });
   const list = await measureList(base, token);
   const browser = await measureBrowser(base);
   const verdict = (value, goal) => `${value.toFixed(0)} ms (goal < ${goal} ms${value < goal ? ', met' : ', MISSED'})`;

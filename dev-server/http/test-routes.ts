@@ -1,4 +1,7 @@
-/** Test mode only: /api/__test/... to reset data, read the request log, plan failures, expire tokens, read reset codes. */
+/**
+ * Test mode only: /api/__test/... to reset data, add records as they stand (benchmarks), read the request
+ * log, plan failures, expire tokens, read reset codes.
+ */
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { App } from '../app';
 import { badRequest, notFound } from '../errors';
@@ -12,6 +15,19 @@ export function registerTestRoutes(fastify: FastifyInstance, app: App): void {
     app.test.clear();
     app.auth.clearThrottles();
     return { ok: true };
+  });
+  // Records in any state, past the workflow's own rules: a benchmark's thousand offers.
+  fastify.post(`${base}/records`, async (request) => {
+    const body = (request.body ?? {}) as { model?: unknown; records?: unknown };
+    const model = typeof body.model === 'string' ? app.registry.byName(body.model) : undefined;
+    const isRecord = (r: unknown) => typeof r === 'object' && r !== null && !Array.isArray(r);
+    if (!model || !Array.isArray(body.records) || !body.records.every(isRecord))
+      throw badRequest('Send {"model": a model name, "records": [records]}');
+    const records = body.records as Record<string, unknown>[];
+    app.store.transaction(() => {
+      for (const rec of records) app.store.put(model.name, { ...rec, id: rec['id'] ?? app.store.nextId(model.name) });
+    });
+    return { ok: true, count: records.length };
   });
   fastify.get(`${base}/requests`, async () => app.test.log);
   fastify.delete(`${base}/requests`, async () => {

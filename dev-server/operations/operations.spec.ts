@@ -115,6 +115,18 @@ describe('test endpoints', () => {
     expect((await t.call('PATCH', '/api/Commandes/1', { token, body: { total: 3 } })).status).toBe(200);
   });
 
+  it('add records as they stand, and refuse an unknown model or a record that is not an object', async () => {
+    const records = [{ identity: 'SEED-1', status: 'VALIDATED_BY_GENERAL_DIRECTOR', history: [{ status: 'VALIDATED_BY_GENERAL_DIRECTOR' }] }];
+    const added = await t.call('POST', '/api/__test/records', { body: { model: 'Commande', records } });
+    expect(added.body).toEqual({ ok: true, count: 1 });
+    const token = await as('admin');
+    const [found] = (await t.call('GET', '/api/Commandes', { token, filter: { where: { identity: 'SEED-1' } } })).body;
+    expect(found).toMatchObject({ status: 'VALIDATED_BY_GENERAL_DIRECTOR', history: [{ status: 'VALIDATED_BY_GENERAL_DIRECTOR' }] });
+    expect(typeof found.id).toBe('number');
+    for (const body of [{ model: 'Nothing', records }, { model: 'Commande', records: [1] }, { model: 'Commande' }])
+      expect((await t.call('POST', '/api/__test/records', { body })).status).toBe(400);
+  });
+
   it('are absent outside test mode', async () => {
     const plain = await startTestServer({ testMode: false });
     try {
