@@ -55,6 +55,19 @@ describe('ConditionComponent', () => {
     expect(changes).toEqual([1]);
   });
 
+  it.each([
+    ['12,5', 12.5],
+    ['7', 7],
+    [' ', null],
+  ])('a committed value %j is stored as %j, then emitted', (typed, stored) => {
+    const cond = { ...KINDS[1] };
+    const { row, changes } = render(cond);
+    cond.value = typed;
+    row.commitValue();
+    expect(cond.value).toBe(stored);
+    expect(changes).toEqual([1]);
+  });
+
   it('a SELECT choice writes the value and emits nothing', () => {
     const cond = { ...KINDS[3] };
     const { row, changes } = render(cond);

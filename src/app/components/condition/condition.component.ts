@@ -6,6 +6,7 @@ import { AuthStore } from '../../api/core/auth-store';
 import type { Account } from '../../api/models/account.model';
 import type { Configuration, StoredCondition } from '../../api/models/configuration.model';
 import { AccountType } from '../../constants/account-type';
+import { amount } from '../../services/commande/numeric';
 import { numberOnly as isNumberKey } from '../directives/key-filter';
 import { OwnCurrencyPipe } from '../pipes/own-currency.pipe';
 import { PriceModaliteRecapPipe } from '../pipes/price-modalite-recap.pipe';
@@ -56,6 +57,17 @@ export class ConditionComponent {
 
   changeCondition(): void {
     this.eventChange.emit();
+  }
+
+  /**
+   * The typed text is stored as the number it reads ("," for the decimal
+   * point), or null once emptied, before the host hears of it: the saved
+   * condition and the recap then read the same number as this page.
+   */
+  commitValue(): void {
+    const c = this.cond();
+    if (typeof c.value === 'string') c.value = c.value.trim() === '' ? null : amount(c.value);
+    this.changeCondition();
   }
 
   /** The check box's new state is on the record before the host hears of it. */

@@ -526,7 +526,9 @@ export class ConfigurationPage {
     const change = await this.commandeService.detectChange(old, commande, ChangeScope.CONFIGURATION);
     if (!change || !change.status) return true;
     const noticeSeen = commande.isShowAlertOkOnce;
-    if (await this.state.confirmChange(true)) return true;
+    // A failed statusHaveChange mark saves nothing and keeps the edits.
+    const decision = await this.state.confirmChange(true, { stopWhenMarkFails: true });
+    if (decision !== 'restored') return decision === 'save';
     // "No": the opening machines are back (deep copies), the import is forgotten; the notice already seen stays seen.
     if (noticeSeen !== undefined) (this.state.commande as Commande).isShowAlertOkOnce = noticeSeen;
     this.actionImport.set(false);

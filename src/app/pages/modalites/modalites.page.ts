@@ -784,7 +784,7 @@ export class ModalitesPage {
       const old = this.state.oldCommande;
       if (old?.configurations?.length) {
         const changed = await this.commandeService.detectChange(old, commande, ChangeScope.MODALITE);
-        if (!(await this.state.confirmChange(changed))) {
+        if ((await this.state.confirmChange(changed)) !== 'save') {
           void this.fetchDataConditionAndCommande(false);
           return;
         }

@@ -46,12 +46,32 @@ describe('runChangeFlagFlow', () => {
     expect(d.patches).toEqual(patches);
   });
 
-  it('a failing flag PATCH is logged and the save goes on', async () => {
-    const d = deps(true, [{ isShowAlertStopValidateOnce: true }]);
+  it('a failing flag PATCH is logged, told, and the save goes on', async () => {
+    const d = { ...deps(true, [{ isShowAlertStopValidateOnce: true }]), failed: vi.fn() };
     const outcome = await runChangeFlagFlow({}, d);
     expect(outcome.proceed).toBe(true);
     expect(d.patches).toEqual([{ isShowAlertStopValidateOnce: true }, { statusHaveChange: true }]);
     expect(d.log).toHaveBeenCalledTimes(1);
+    expect(d.failed).toHaveBeenCalledWith({ isShowAlertStopValidateOnce: true });
+  });
+
+  it.each([
+    {
+      name: 'the mark after "Yes"',
+      offer: {},
+      patches: [{ isShowAlertStopValidateOnce: true }, { statusHaveChange: true }],
+      flags: { isShowAlertStopValidateOnce: true },
+    },
+    { name: 'the mark of an offer accepted once', offer: { isShowAlertStopValidateOnce: true }, patches: [{ statusHaveChange: true }], flags: {} },
+  ])('a failed PATCH that stops the flow: $name leaves nothing to save or restore', async ({ offer, patches, flags }) => {
+    const d = { ...deps(true, [{ statusHaveChange: true }]), failed: vi.fn(() => 'stop' as const) };
+    expect(await runChangeFlagFlow(offer, d)).toEqual({ proceed: false, stopped: true, flags });
+    expect(d.patches).toEqual(patches);
+  });
+
+  it('"No" restores even when its PATCH failed and stops', async () => {
+    const d = { ...deps(false, [{ statusHaveChange: false }]), failed: vi.fn(() => 'stop' as const) };
+    expect(await runChangeFlagFlow({}, d)).toEqual({ proceed: false, flags: { statusHaveChange: false, isShowAlertStopValidateOnce: false } });
   });
 });
 

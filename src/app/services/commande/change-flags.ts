@@ -19,8 +19,10 @@ export interface ChangeFlagDeps {
   ask(): Promise<boolean>;
   /** PATCHes the offer with these flags. */
   patch(fields: ChangeFlags): Promise<unknown>;
-  /** Logs a failed flag PATCH; the flow goes on as the pages always did. */
+  /** Logs a failed flag PATCH. */
   log?(error: unknown): void;
+  /** Told of a failed flag PATCH once it is logged (to show it): "stop" ends the flow there, anything else goes on. */
+  failed?(fields: ChangeFlags): Promise<'stop' | void> | 'stop' | void;
 }
 
 export interface ChangeFlagOutcome {
@@ -28,32 +30,40 @@ export interface ChangeFlagOutcome {
   proceed: boolean;
   /** The flags to copy onto the offer record. */
   flags: ChangeFlags;
+  /** A failed PATCH stopped the flow: nothing is saved and nothing restored. */
+  stopped?: true;
 }
 
 /**
  * Already accepted once: `statusHaveChange` true at once. Otherwise the question:
  * "No" gives `statusHaveChange` false and a restore, "Yes" gives
  * `isShowAlertStopValidateOnce` true then `statusHaveChange` true and the save.
- * A failed flag PATCH is logged and the flow goes on with the intended flags.
+ * A failed flag PATCH is logged and told to `failed`; the flow goes on with the
+ * intended flags unless `failed` stops it (after "No" the restore happens anyway).
  */
 export async function runChangeFlagFlow(offer: ChangeFlags, deps: ChangeFlagDeps): Promise<ChangeFlagOutcome> {
-  const patch = async (fields: ChangeFlags) => {
+  /** false when the PATCH failed and the flow is to stop. */
+  const patch = async (fields: ChangeFlags): Promise<boolean> => {
     try {
       await deps.patch(fields);
+      return true;
     } catch (error) {
       (deps.log ?? console.log)(error);
+      return (await deps.failed?.(fields)) !== 'stop';
     }
   };
-  if (offer.isShowAlertStopValidateOnce) {
-    await patch({ statusHaveChange: true });
+  const once = !!offer.isShowAlertStopValidateOnce;
+  const stopped = (flags: ChangeFlags): ChangeFlagOutcome => ({ proceed: false, stopped: true, flags });
+  if (once) {
+    if (!(await patch({ statusHaveChange: true }))) return stopped({});
     return { proceed: true, flags: { statusHaveChange: true, isShowAlertStopValidateOnce: true } };
   }
   if (!(await deps.ask())) {
     await patch({ statusHaveChange: false });
-    return { proceed: false, flags: { statusHaveChange: false, isShowAlertStopValidateOnce: !!offer.isShowAlertStopValidateOnce } };
+    return { proceed: false, flags: { statusHaveChange: false, isShowAlertStopValidateOnce: once } };
   }
-  await patch({ isShowAlertStopValidateOnce: true });
-  await patch({ statusHaveChange: true });
+  if (!(await patch({ isShowAlertStopValidateOnce: true }))) return stopped({});
+  if (!(await patch({ statusHaveChange: true }))) return stopped({ isShowAlertStopValidateOnce: true });
   return { proceed: true, flags: { statusHaveChange: true, isShowAlertStopValidateOnce: true } };
 }
 

@@ -127,6 +127,29 @@ describe('CommandeService change-after-validation guard', () => {
     },
   );
 
+  it.each([
+    {
+      name: 'shows the error and goes on',
+      options: {},
+      outcome: { proceed: true, flags: { statusHaveChange: true, isShowAlertStopValidateOnce: true } },
+      toast: true,
+    },
+    {
+      name: 'with stopWhenMarkFails, is only logged and stops',
+      options: { stopWhenMarkFails: true },
+      outcome: { proceed: false, stopped: true, flags: {} },
+      toast: false,
+    },
+  ])('a failed statusHaveChange mark $name', async ({ options, outcome, toast }) => {
+    const { service, fakes } = setUp();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    fakes.commandeApi.patchAttributes.mockReturnValue(fails());
+    expect(await service.runChangeFlags({ ...submitted, isShowAlertStopValidateOnce: true }, options)).toEqual(outcome);
+    expect(fakes.commandeApi.patchAttributes).toHaveBeenCalledWith(5, { statusHaveChange: true });
+    expect(fakes.toast.presentToast).toHaveBeenCalledTimes(toast ? 1 : 0);
+    if (toast) expect(fakes.toast.presentToast).toHaveBeenCalledWith('message.error', 'danger');
+  });
+
   it('a failed stop question answers no, with the error toast', async () => {
     const { service, fakes } = setUp();
     fakes.alert.present.mockRejectedValue(new Error('overlay'));

@@ -155,12 +155,19 @@ export class CommandeService {
    * The flag flow after the guard reported a change on this offer: the
    * question (unless already accepted once) and the flag PATCHes. The caller
    * copies `flags` onto its record and restores its opening copy when
-   * `proceed` is false.
+   * `proceed` is false (unless `stopped`). A failed flag PATCH shows
+   * "message.error" and the flow goes on; with `stopWhenMarkFails` a failed
+   * `statusHaveChange` true is only logged and stops the save.
    */
-  runChangeFlags(offer: Commande): Promise<ChangeFlagOutcome> {
+  runChangeFlags(offer: Commande, options: { stopWhenMarkFails?: boolean } = {}): Promise<ChangeFlagOutcome> {
     return runChangeFlagFlow(offer, {
       ask: () => this.presentAlertStopValidate(),
       patch: (fields) => firstValueFrom(this.commandeApi.patchAttributes(offer.id as number, { ...fields })),
+      failed: async (fields) => {
+        if (options.stopWhenMarkFails && fields.statusHaveChange === true) return 'stop';
+        await this.toastService.presentToast('message.error', 'danger');
+        return undefined;
+      },
     });
   }
 

@@ -96,13 +96,13 @@ describe('OfferPageState', () => {
     });
 
     it('goes on without asking when nothing changed', async () => {
-      expect(await state.confirmChange(false)).toBe(true);
+      expect(await state.confirmChange(false)).toBe('save');
       expect(runChangeFlags).not.toHaveBeenCalled();
     });
 
     it('"Yes" keeps the edits and puts the flags on the working copy', async () => {
       runChangeFlags.mockResolvedValue({ proceed: true, flags: { statusHaveChange: true, isShowAlertStopValidateOnce: true } });
-      expect(await state.confirmChange(true)).toBe(true);
+      expect(await state.confirmChange(true)).toBe('save');
       expect(state.commande).toMatchObject({ statusHaveChange: true, isShowAlertStopValidateOnce: true });
       expect(state.commande!.configurations![0].marge).toBe(30);
     });
@@ -110,13 +110,20 @@ describe('OfferPageState', () => {
     it('"No" restores a deep copy of the opening state and leaves the old copy untouched', async () => {
       runChangeFlags.mockResolvedValue({ proceed: false, flags: { statusHaveChange: false, isShowAlertStopValidateOnce: false } });
       const old = state.oldCommande;
-      expect(await state.confirmChange(true)).toBe(false);
+      expect(await state.confirmChange(true)).toBe('restored');
       expect(state.commande!.configurations![0].marge).toBe(20);
       expect(state.commande).not.toBe(old);
       state.commande!.configurations![0].marge = 99;
       expect(state.oldCommande).toBe(old);
       expect(old!.configurations![0].marge).toBe(20);
       expect(old!.statusHaveChange).toBeUndefined();
+    });
+
+    it('a stopping flag failure keeps the edits and passes the option on', async () => {
+      runChangeFlags.mockResolvedValue({ proceed: false, stopped: true, flags: { isShowAlertStopValidateOnce: true } });
+      expect(await state.confirmChange(true, { stopWhenMarkFails: true })).toBe('stopped');
+      expect(runChangeFlags).toHaveBeenCalledWith(state.commande, { stopWhenMarkFails: true });
+      expect(state.commande).toMatchObject({ isShowAlertStopValidateOnce: true, configurations: [{ marge: 30 }] });
     });
   });
 });

@@ -3,6 +3,9 @@ import type { Commande } from '../../api/models/commande.model';
 import { CommandeService } from '../commande/commande.service';
 import { adoptChangeFlags } from '../commande/change-flags';
 
+/** What the flag flow left the page to do: save, nothing after a restore, or nothing and keep the edits. */
+export type ChangeDecision = 'save' | 'restored' | 'stopped';
+
 export type LoadOutcome<C> = { status: 'loaded'; commande: C } | { status: 'stale' } | { status: 'failed'; error: unknown };
 
 /** A deep copy of a plain record (server records are JSON). */
@@ -128,20 +131,22 @@ export class OfferPageState<C extends Commande = Commande> {
 
   /**
    * The change-after-validation flag flow once the guard reported `changed`:
-   * true when the save goes on (the flags are on the working copy); false when
-   * the user said "No": the working copy is then a deep copy of the opening
-   * state, with the flags, and nothing else is to be saved.
+   * "save" when the save goes on (the flags are on the working copy);
+   * "restored" when the user said "No": the working copy is then a deep copy
+   * of the opening state, with the flags, and nothing else is to be saved;
+   * "stopped" when a failed flag PATCH ended it (`stopWhenMarkFails`): the
+   * page keeps its edits and saves nothing.
    */
-  async confirmChange(changed: unknown): Promise<boolean> {
+  async confirmChange(changed: unknown, options: { stopWhenMarkFails?: boolean } = {}): Promise<ChangeDecision> {
     const commande = this.commande;
-    if (!changed || !commande) return true;
-    const { proceed, flags } = await this.commandeService.runChangeFlags(commande);
-    if (proceed) {
+    if (!changed || !commande) return 'save';
+    const { proceed, stopped, flags } = await this.commandeService.runChangeFlags(commande, options);
+    if (proceed || stopped) {
       adoptChangeFlags(commande, flags);
-      return true;
+      return proceed ? 'save' : 'stopped';
     }
     const opening = this.openingCopy();
     if (opening) this.commande = adoptChangeFlags(opening, flags);
-    return false;
+    return 'restored';
   }
 }
