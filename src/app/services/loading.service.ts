@@ -71,7 +71,8 @@ export class LoadingService {
     }
     if (!result.ok) {
       const message = failureMessage(result.error, options.message === undefined ? 'message.error' : options.message);
-      if (message) await this.toastService.presentToast(message, options.color ?? 'danger');
+      // Not awaited: the caller is free (its save lock released) while the toast comes in.
+      if (message) void this.toastService.presentToast(message, options.color ?? 'danger');
     }
     return result;
   }
