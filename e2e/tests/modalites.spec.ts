@@ -12,6 +12,12 @@ async function open(page: Page, id: number, query = ''): Promise<void> {
   await expect(page.locator('app-modalites #buttonGoNav')).not.toHaveAttribute('disabled', /.*/);
 }
 
+/** The financed quantity of the first machine, in its financing section (folded at first). */
+async function quantityField(page: Page) {
+  await page.locator('app-modalites .section-head', { hasText: 'Financement' }).first().locator('span').first().click();
+  return page.locator('[data-field="quantity"]').first();
+}
+
 const writes = (log: LoggedRequest[], method: string, path: RegExp) => log.filter((r) => r.method === method && path.test(r.url.split('?')[0]));
 
 test('a new offer: every machine priced, a live margin save keeps the typed address', async ({ page, standIn }) => {
@@ -122,7 +128,8 @@ test('a new offer without quote: Next creates it once, even after a failure', as
 test('a quantity outside 1-99 is refused, goes back and writes nothing', async ({ page, standIn }) => {
   await signedIn(page, OWNER);
   await open(page, 401);
-  const quantity = page.locator('[data-field="quantity"]');
+  await expect(page.locator('[data-field="quantity"]')).toHaveCount(0);
+  const quantity = await quantityField(page);
   await expect(quantity).toHaveValue('2');
   await standIn.clearRequests();
   await quantity.fill('150');
@@ -143,7 +150,7 @@ test('read-only for an agreed offer: no pencil, no back, prices and quantities l
   await open(page, 403, '&isCustomerAgree=true');
   await expect(page.locator('app-modalites .pencil')).toHaveCount(0);
   await expect(page.locator('[data-action="back"]')).toHaveCount(0);
-  await expect(page.locator('[data-field="quantity"]')).toBeDisabled();
+  await expect(await quantityField(page)).toBeDisabled();
   await expect(page.locator('[data-field="note"]')).toBeDisabled();
 });
 
@@ -152,7 +159,7 @@ test('the occasion director sees the terms, may open the trade-ins but not edit 
   await open(page, 401);
   await expect(page.locator('[data-action="marge"]')).toHaveCount(0);
   await expect(page.locator('[data-action="reprise"]')).toHaveCount(1);
-  await expect(page.locator('[data-field="quantity"]')).toBeDisabled();
+  await expect(await quantityField(page)).toBeDisabled();
 });
 
 test('the page reused for another offer shows nothing of the previous one', async ({ page }) => {

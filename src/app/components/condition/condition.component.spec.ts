@@ -68,6 +68,14 @@ describe('ConditionComponent', () => {
     expect(changes).toEqual([1]);
   });
 
+  it.each([
+    ['a stored choice lists the choices only', 'x', ['x', 'y']],
+    ['no choice yet adds a blank entry first', undefined, ['', 'x', 'y']],
+  ])('SELECT: %s', (_n, value, entries) => {
+    const { el } = render({ ...KINDS[3], value });
+    expect(Array.from(el.querySelectorAll('select option')).map((o) => o.textContent!.trim())).toEqual(entries);
+  });
+
   it('a SELECT choice writes the value and emits nothing', () => {
     const cond = { ...KINDS[3] };
     const { row, changes } = render(cond);
