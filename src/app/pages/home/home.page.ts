@@ -18,6 +18,7 @@ import type { Commande } from '../../api/models/commande.model';
 import { CommandeApi } from '../../api/services/commande.api';
 import { SalesforceApi } from '../../api/services/salesforce.api';
 import { NoDataComponent } from '../../components/no-data/no-data.component';
+import { iconImage } from '../../components/icon-image';
 import { PopupViewTotalComponent } from '../../components/popup-view-total/popup-view-total.component';
 import { AccountType, ClientProspect, CommandeType, CommonStatus, PdfName } from '../../constants';
 import { ActionSheetService } from '../../services/action-sheet.service';
@@ -80,7 +81,7 @@ export class HomePage implements OnDestroy {
   private translate = inject(TranslateService);
 
   /** The row icons as pictures: a thousand icon components would cost more than the rows themselves. */
-  protected readonly rowIcons = { total: calculatorOutline, more: ellipsisVertical };
+  protected readonly rowIcons = { total: iconImage(calculatorOutline), more: iconImage(ellipsisVertical) };
 
   readonly commande = signal<Commande[]>([]);
   /** The latest list request has answered (or failed). */
