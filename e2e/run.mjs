@@ -8,12 +8,15 @@ import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildIsStale, root } from '../scripts/build-state.mjs';
 import { outputEnv } from '../scripts/plain-output.mjs';
-import { freePort } from '../scripts/run-kit.mjs';
+import { chromiumPath, freePort } from '../scripts/run-kit.mjs';
 
-/** The browser the tests drive: CHROMIUM_PATH, or chromium on PATH (as e2e/playwright.config.ts looks for it). */
+/** The browser the tests drive, found as e2e/playwright.config.ts finds it; false when there is none. */
 function chromiumFound() {
-  if (process.env.CHROMIUM_PATH) return existsSync(process.env.CHROMIUM_PATH);
-  return ['chromium', 'chromium-browser'].some((name) => spawnSync('sh', ['-c', `command -v ${name}`], { stdio: 'ignore' }).status === 0);
+  try {
+    return existsSync(chromiumPath());
+  } catch {
+    return false;
+  }
 }
 
 // Before the build, which takes a while: without the browser it would end in a stack trace.

@@ -34,7 +34,7 @@ function filesUnder(dir) {
 }
 const shared = new Set();
 for (const file of filesUnder(code)) {
-  if (file === source || file.includes(`${join('directives', 'elements')}`)) continue;
+  if (file === source || file.includes(join('directives', 'elements'))) continue;
   for (const m of readFileSync(file, 'utf8').matchAll(/import \{([^}]*)\} from '(?:\.\.?\/)+(?:directives\/)?proxies'/g)) {
     for (const name of m[1].split(',')) shared.add(name.trim());
   }
