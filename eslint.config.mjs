@@ -3,6 +3,7 @@
 import eslint from '@eslint/js';
 import angular from 'angular-eslint';
 import tseslint from 'typescript-eslint';
+import { localRules } from './scripts/lint-rules.mjs';
 
 export default tseslint.config(
   {
@@ -40,24 +41,15 @@ export default tseslint.config(
     rules: { '@typescript-eslint/no-unsafe-declaration-merging': 'off' },
   },
   {
-    // Ionic's index, and its module of plain element wrappers, reach every element any page uses: the bundler
-    // would put them all in the first download, or in the sign-in page's chunk. Each file takes what it uses
-    // from the module of that class (scripts/ionic-elements.mjs writes one per plain element; tsconfig.json maps
-    // "@ionic/angular/standalone/*" to the package's declarations and its "esm2022" files).
-    files: ['src/**/*.ts'],
-    rules: {
-      '@typescript-eslint/no-restricted-imports': [
-        'error',
-        {
-          paths: ['@ionic/angular/standalone', '@ionic/angular/standalone/directives/proxies'].map((name) => ({
-            name,
-            allowTypeImports: true,
-            message:
-              'Import the class from its own module: @ionic/angular/common, @ionic/angular/standalone/<folder>/<file>, or @ionic/angular/standalone/directives/elements/ion-<name>.',
-          })),
-        },
-      ],
-    },
+    // Packages through what they publish; the application's folders import one way (scripts/lint-rules.mjs).
+    files: ['src/**/*.ts', 'e2e/**/*.ts', 'scripts/**/*.ts', '**/*.mjs'],
+    ...localRules,
+    rules: { 'local/published-imports': 'error' },
+  },
+  {
+    files: ['src/app/**/*.ts'],
+    ...localRules,
+    rules: { 'local/layers': 'error' },
   },
   {
     files: ['**/*.html'],

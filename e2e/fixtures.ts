@@ -56,7 +56,18 @@ export async function fillIonInput(page: Page, selector: string, value: string):
 // Each worker talks to its own stand-in server (see playwright.config.ts).
 const workerURLs = (process.env['E2E_PORTS'] ?? process.env['E2E_PORT'] ?? '8199').split(',').map((port) => `http://127.0.0.1:${port}`);
 
+/** What Ionic prints when a page uses something it is dropping or never had: a test with such a line fails. */
+const IONIC_WARNING = /\[Ionic Warning\]|deprecat/i;
+
 export const test = base.extend<{ standIn: StandIn }>({
+  page: async ({ page }, use) => {
+    const warnings: string[] = [];
+    page.on('console', (message) => {
+      if ((message.type() === 'warning' || message.type() === 'error') && IONIC_WARNING.test(message.text())) warnings.push(message.text());
+    });
+    await use(page);
+    expect(warnings, 'Ionic warnings in the browser console').toEqual([]);
+  },
   // Playwright reads a fixture's dependencies from its first parameter's pattern, so it must be an object pattern.
   // eslint-disable-next-line no-empty-pattern
   baseURL: async ({}, use, testInfo) => {

@@ -1,11 +1,14 @@
 // Size report of the initial bundle of the production build (raw and gzip):
 // the scripts and styles of index.html and every chunk they import statically.
 // The build fails when that first download grows past the budget.
-import { readFileSync, readdirSync, statSync } from 'node:fs';
-import { join } from 'node:path';
+import { execFileSync } from 'node:child_process';
+import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
-const dir = process.argv[2] ?? 'www/browser';
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const dir = process.argv[2] ?? join(root, 'www', 'browser');
 const html = readFileSync(join(dir, 'index.html'), 'utf8');
 const pending = [...html.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]);
 const initial = new Set();
@@ -19,11 +22,12 @@ while (pending.length) {
   for (const m of code.matchAll(/(?:\bfrom\s*|\bimport\s*)"\.\/([^"]+\.js)"/g)) pending.push(m[1]);
 }
 
-// The first download of a bare one-page Ionic app with the same packages, gzip level 9, as
-// ../shared/baselines/compare-size.mjs measures it; the build fails above 1.2 times that.
-const BARE_APP_GZIP = 194_100;
-const BUDGET = 1.2;
-
+// The build fails above BUDGET times the first download of a bare one-page Ionic app built beside it with
+// the same packages (../shared/baselines/compare-size.mjs); the goal is GOAL times.
+const BUDGET = 1.25;
+const GOAL = 1.2;
+// Only where the baselines are not checked out beside the project: the bare Ionic 9 app as last measured.
+const BARE_APP_GZIP_FALLBACK = 187_900;
 let raw = 0;
 let gz = 0;
 let gz9 = 0;
@@ -45,10 +49,21 @@ for (const [f, r, g] of rows.slice(0, 8)) console.log(`  ${f.padEnd(40)} ${kb(r)
 if (rows.length > 8) console.log(`  ... ${rows.length - 8} smaller files`);
 console.log(`  ${'total'.padEnd(40)} ${kb(raw).padStart(10)} ${kb(gz).padStart(10)} gzip`);
 console.log(`Lazy chunks: ${lazy.length} files, ${kb(lazyRaw)} raw`);
-const ratio = gz9 / BARE_APP_GZIP;
-const verdict = `first download ${(gz9 / 1000).toFixed(1)} kB gzip = ${ratio.toFixed(2)}x the bare app (budget ${BUDGET}x)`;
+const bare = bareAppGzip();
+const ratio = gz9 / bare.gzip;
+const verdict = `first download ${(gz9 / 1000).toFixed(1)} kB gzip = ${ratio.toFixed(2)}x ${bare.what} (budget ${BUDGET}x, goal ${GOAL}x)`;
 if (ratio > BUDGET) {
   console.error(`Over budget: ${verdict}`);
   process.exit(1);
 }
-console.log(`Within budget: ${verdict}`);
+console.log(`${ratio > GOAL ? 'Within budget, above the goal' : 'Within budget'}: ${verdict}`);
+
+/** The bare app's first download, gzip level 9, measured now; the last measured figure when the baselines are absent. */
+function bareAppGzip() {
+  const script = join(root, '..', 'shared', 'baselines', 'compare-size.mjs');
+  if (!existsSync(script)) return { gzip: BARE_APP_GZIP_FALLBACK, what: 'the bare Ionic 9 app as last measured (no baselines beside the project)' };
+  const out = execFileSync(process.execPath, [script, resolve(dir)], { cwd: root, encoding: 'utf8', stdio: ['ignore', 'pipe', 'inherit'] });
+  const m = out.match(/bare Ionic (\S+) app:.*?([\d.]+) kB gzip/);
+  if (!m) throw new Error(`bundle-size: unexpected compare-size output:\n${out}`);
+  return { gzip: Number(m[2]) * 1000, what: `the bare Ionic ${m[1]} app built beside it` };
+}

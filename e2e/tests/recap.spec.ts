@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type LoggedRequest } from '../fixtures';
-import { chooseWeek, signedIn, toast } from './shell-steps';
+import { chooseWeek, signedIn, toast, weekSheet } from './shell-steps';
 
 /** Demo accounts of the recap's roles (password "brisotan"). */
 const OWNER = 'commercial@brisotan.test';
@@ -127,7 +127,8 @@ test.describe('recap: screen and locks by role', () => {
     await expect(recap(page).locator('.edit-observation')).toHaveCount(0);
     await expect(recap(page).locator('.add-observation')).toBeVisible();
     await recap(page).locator('app-single-column-picker button').first().click();
-    await expect(page.locator('ion-picker-legacy')).toHaveCount(0);
+    await page.waitForTimeout(300);
+    await expect(weekSheet(page)).toBeHidden();
 
     await openRecap(page, OFFER.tradeIn);
     await openBlock(page, 'Reprise');
@@ -163,6 +164,20 @@ test.describe('recap: saves', () => {
     await expect(picker).toHaveText('9');
     const saved = patches(await standIn.requests(), /\/api\/Configurations\/603$/);
     expect(saved.map((r) => r.body)).toEqual([{ week: 9 }, { week: 9 }]);
+  });
+
+  test('"Annuler" in the week picker closes it and keeps the week, saving nothing', async ({ page, standIn }) => {
+    await signedIn(page, OWNER);
+    await openRecap(page, OFFER.rental);
+    const picker = recap(page).locator('.delivery-entry[data-machine="1"] app-single-column-picker');
+    await picker.locator('button').click();
+    const sheet = weekSheet(page);
+    await expect(sheet.locator('ion-picker-column-option.option-active')).toHaveText('6');
+    await sheet.locator('ion-picker-column-option').filter({ hasText: /^12$/ }).click();
+    await sheet.locator('ion-button').filter({ hasText: 'Annuler' }).click();
+    await expect(sheet).toBeHidden();
+    await expect(picker).toHaveText('6');
+    expect(patches(await standIn.requests(), /\/api\/Configurations\/603$/)).toEqual([]);
   });
 
   test('two quick condition ticks are stored in order, the last body carrying both', async ({ page, standIn }) => {

@@ -73,16 +73,24 @@ export async function deviceState(page: Page): Promise<DeviceState> {
   });
 }
 
-/** Picks a delivery week in the recap's week picker and confirms it. */
+/** The recap's week picker sheet that is open (each machine's box has its own). */
+export const weekSheet = (page: Page): Locator => page.locator('ion-modal.week-picker:not(.overlay-hidden)');
+
+/**
+ * Picks a delivery week in the recap's week picker and confirms it: the wheel opens on the machine's week
+ * (on 1 when none is set), a tap on a number brings it under the mark, "Valider" keeps it.
+ */
 export async function chooseWeek(page: Page, picker: Locator, week: number): Promise<void> {
+  const shown = Number((await picker.locator('button').innerText()).trim()) || 1;
   await picker.locator('button').click();
-  const sheet = page.locator('ion-picker-legacy');
+  const sheet = weekSheet(page);
+  await expect(sheet).toBeVisible();
+  await expect(sheet.locator('ion-picker-column-option.option-active')).toHaveText(String(shown));
   await sheet
-    .locator('.picker-opt')
+    .locator('ion-picker-column-option')
     .filter({ hasText: new RegExp(`^${week}$`) })
     .click();
-  // The wheel settles on the option before the confirmation reads it.
-  await page.waitForTimeout(300);
-  await sheet.locator('.picker-button').filter({ hasText: 'Valider' }).click();
-  await expect(sheet).toHaveCount(0);
+  await expect(sheet.locator('ion-picker-column-option.option-active')).toHaveText(String(week));
+  await sheet.locator('ion-button').filter({ hasText: 'Valider' }).click();
+  await expect(sheet).toBeHidden();
 }

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { Platform } from '@ionic/angular/common';
+import { Platform } from '@ionic/angular/platform';
 import { ApiConfig } from './api/core/api-config';
 import { AuthStore } from './api/core/auth-store';
 import { RootComponent, VERSION_CHECK_DELAY_MS, apiBaseUrl } from './app.component';

@@ -1,8 +1,8 @@
 import { registerLocaleData } from '@angular/common';
 import localeFr from '@angular/common/locales/fr';
 import { CUSTOM_ELEMENTS_SCHEMA, Component, OnInit, inject } from '@angular/core';
-import { Platform } from '@ionic/angular/common';
-import { IonRouterOutlet } from '@ionic/angular/standalone/navigation/router-outlet';
+import { Platform } from '@ionic/angular/platform';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { defineCustomElement as defineIonApp } from '@ionic/core/components/ion-app.js';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';

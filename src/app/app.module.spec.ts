@@ -2,7 +2,7 @@ import { DecimalPipe } from '@angular/common';
 import { provideHttpClientTesting, HttpTestingController } from '@angular/common/http/testing';
 import { importProvidersFrom } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular/common';
+import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateLoader } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { AuthStore } from './api/core/auth-store';

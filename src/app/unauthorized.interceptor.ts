@@ -1,6 +1,6 @@
 import { HttpErrorResponse, type HttpEvent, type HttpHandler, type HttpInterceptor, type HttpRequest } from '@angular/common/http';
 import { Injectable, Injector, inject } from '@angular/core';
-import { NavController } from '@ionic/angular/common';
+import { NavController } from '@ionic/angular/nav-controller';
 import { Observable, catchError, throwError } from 'rxjs';
 import { ApiFailure, errorMessage } from './api/core/api-error-handler';
 import { AuthStore } from './api/core/auth-store';

@@ -6,7 +6,6 @@ import { AlertOrderIsSentComponent } from './alert-order-is-sent/alert-order-is-
 import { AlertSuccessComponent } from './alert-success/alert-success.component';
 import { BackButtonComponent } from './back-button/back-button.component';
 import { BasicImportsModule } from './basic-imports.module';
-import { CategoryEquipmentComponent } from './category-equipment/category-equipment.component';
 import { ConditionComponent } from './condition/condition.component';
 import { CustomLoadingComponent } from './custom-loading/custom-loading.component';
 import { CustomTitleComponent } from './custom-title/custom-title.component';
@@ -45,7 +44,6 @@ export const SHARED_WIDGETS = [
   PopupTableSyntheseComponent,
   ConditionComponent,
   ViewFinancementComponent,
-  CategoryEquipmentComponent,
   ViewVehicleDetailsComponent,
 ] as const;
 

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import type { ActionSheetButton } from '@ionic/angular/standalone';
-import { ActionSheetController } from '@ionic/angular/standalone/providers/action-sheet-controller';
+import type { ActionSheetButton } from '@ionic/angular';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { TranslateService } from '@ngx-translate/core';
 
 /** Action sheets with translated texts; resolves with the role of the button pressed. */

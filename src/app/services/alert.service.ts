@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import type { AlertButton, AlertInput } from '@ionic/angular/standalone';
+import type { AlertButton, AlertInput } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { lazyController } from './overlay-controller';
 
@@ -24,7 +24,7 @@ export interface AlertResult {
 /** Modal alerts; button texts and header are translated. */
 @Injectable({ providedIn: 'root' })
 export class AlertService {
-  private alertController = lazyController(() => import('@ionic/angular/standalone/providers/alert-controller').then((m) => m.AlertController));
+  private alertController = lazyController(() => import('@ionic/angular/alert-controller').then((m) => m.AlertController));
   private translate = inject(TranslateService);
 
   async present(request: AlertRequest): Promise<AlertResult> {

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { LoadingController } from '@ionic/angular/standalone/providers/loading-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
 import { ApiFailure } from '../api/core/api-error-handler';
 import { LoadingService } from './loading.service';
 import { ToastService } from './toast.service';

@@ -23,7 +23,7 @@ export interface CallOptions {
  */
 @Injectable({ providedIn: 'root' })
 export class LoadingService {
-  private loadingController = lazyController(() => import('@ionic/angular/standalone/providers/loading-controller').then((m) => m.LoadingController));
+  private loadingController = lazyController(() => import('@ionic/angular/loading-controller').then((m) => m.LoadingController));
   private toastService = inject(ToastService);
   isLoading = false;
   private ticket: object | null = null;

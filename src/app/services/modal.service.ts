@@ -1,5 +1,5 @@
 import { Injectable, Type, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/standalone/providers/modal-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
 
 export interface ModalRequest {
   componentProps?: Record<string, unknown>;

@@ -1,13 +1,15 @@
 import { TestBed } from '@angular/core/testing';
-import type { ActionSheetButton } from '@ionic/angular/standalone';
-import { ActionSheetController } from '@ionic/angular/standalone/providers/action-sheet-controller';
+import type { ActionSheetButton } from '@ionic/angular';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { GalleryComponent } from '../components/gallery/gallery.component';
 import { LoadingService } from './loading.service';
 import { ModalService } from './modal.service';
 import { PictureCapture, TakeImageService } from './take-image.service';
 import { ToastService } from './toast.service';
 import { UploadService } from './upload.service';
+
+/** Stands for the gallery popup, which callers hand in. */
+class GalleryComponent {}
 
 const STORED = { result: { files: { file: [{ name: 'srv-0042.jpg' }] } } };
 
@@ -138,7 +140,7 @@ describe('TakeImageService', () => {
   describe('showImages', () => {
     it.each([[[]], [null], [undefined]])('warns with the raw key and opens nothing for %j', async (names) => {
       const { service } = setup('button.cancel');
-      await service.showImages(names, 'observations');
+      await service.showImages(GalleryComponent, names, 'observations');
       expect(toast.presentToast).toHaveBeenCalledWith('message.imageNotExist', 'warning');
       expect(modal.open).not.toHaveBeenCalled();
     });
@@ -146,7 +148,7 @@ describe('TakeImageService', () => {
     it('opens the gallery in viewing mode on the pictures, closable by a tap outside', async () => {
       modal.open.mockResolvedValue(['a.jpg']);
       const { service } = setup('button.cancel');
-      await expect(service.showImages(['a.jpg'], 'observations')).resolves.toEqual(['a.jpg']);
+      await expect(service.showImages(GalleryComponent, ['a.jpg'], 'observations')).resolves.toEqual(['a.jpg']);
       expect(modal.open).toHaveBeenCalledWith(GalleryComponent, {
         componentProps: { photos: ['a.jpg'], containerId: 'observations' },
         cssClass: 'modal-gallery',
@@ -157,7 +159,7 @@ describe('TakeImageService', () => {
     it('shows "message.error" when the gallery cannot open', async () => {
       modal.open.mockRejectedValue(new Error('no overlay'));
       const { service } = setup('button.cancel');
-      await expect(service.showImages(['a.jpg'], 'observations')).resolves.toBeUndefined();
+      await expect(service.showImages(GalleryComponent, ['a.jpg'], 'observations')).resolves.toBeUndefined();
       expect(toast.presentToast).toHaveBeenCalledWith('message.error', 'danger');
     });
   });

@@ -2,11 +2,8 @@
  * Pictures from the camera or the photo library, uploaded to a container, and
  * the gallery over stored pictures.
  */
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, type Type } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-// Upward import on purpose: taking a photo means opening the gallery popup, and every caller wants that in one call.
-import { GalleryComponent } from '../components/gallery/gallery.component';
-import { GALLERY_MODAL_CLASS } from '../components/gallery/gallery-results';
 import { ActionSheetService } from './action-sheet.service';
 import type { ContainerName } from '../constants/containers';
 import { LoadingService } from './loading.service';
@@ -16,6 +13,9 @@ import { storedFileName, type UploadAnswer } from './upload-request';
 import { UploadService } from './upload.service';
 
 export type PictureSource = 'camera' | 'library';
+
+/** Style class to open the gallery modal with; the gallery's stylesheet sizes it (95 % by 80 %). */
+export const GALLERY_MODAL_CLASS = 'modal-gallery';
 
 let pwaElementsReady: Promise<void> | null = null;
 
@@ -104,14 +104,17 @@ export class TakeImageService {
     return this.uploadService.uploadImage(reference, container);
   }
 
-  /** Opens the gallery on stored pictures in viewing mode; gives what the gallery closes with. */
-  async showImages(names: string[] | null | undefined, container: ContainerName): Promise<unknown> {
+  /**
+   * Opens the gallery on stored pictures in viewing mode; gives what the gallery closes with.
+   * The caller hands the gallery component in, since it lives above this layer.
+   */
+  async showImages(gallery: Type<unknown>, names: string[] | null | undefined, container: ContainerName): Promise<unknown> {
     if (!names?.length) {
       await this.toastService.presentToast('message.imageNotExist', 'warning');
       return undefined;
     }
     try {
-      return await this.modalService.open(GalleryComponent, {
+      return await this.modalService.open(gallery, {
         componentProps: { photos: names, containerId: container },
         cssClass: GALLERY_MODAL_CLASS,
         // Only viewing: a tap outside may close it, which gives no result.

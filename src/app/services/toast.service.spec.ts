@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { ToastController } from '@ionic/angular/standalone/providers/toast-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { BrisotanNotificationApi } from '../api/services/brisotan-notification.api';
 import { CommandeApi } from '../api/services/commande.api';

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import type { ToastOptions } from '@ionic/angular/standalone';
+import type { ToastOptions } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import type { BrisotanNotification } from '../api/models/brisotan-notification.model';
@@ -26,7 +26,7 @@ type Translate = (key: unknown, params?: Record<string, unknown>) => string;
 /** Short messages at the top of the screen; failures to show one are only logged. */
 @Injectable({ providedIn: 'root' })
 export class ToastService {
-  private toastController = lazyController(() => import('@ionic/angular/standalone/providers/toast-controller').then((m) => m.ToastController));
+  private toastController = lazyController(() => import('@ionic/angular/toast-controller').then((m) => m.ToastController));
   private translate = inject(TranslateService);
   private router = inject(Router);
   private notificationApi = inject(BrisotanNotificationApi);

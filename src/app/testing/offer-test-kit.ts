@@ -1,6 +1,6 @@
 /** Fakes the offer pages add to the shell's: action sheets and the offer-process service. */
 import { ReplaySubject, type Observable } from 'rxjs';
-import type { ActionSheetButton } from '@ionic/angular/standalone';
+import type { ActionSheetButton } from '@ionic/angular';
 import { ActionSheetService } from '../services/action-sheet.service';
 
 /** An action-sheet fake: `tap(text)` presses the entry of that label in the sheet on screen (or closes it). */

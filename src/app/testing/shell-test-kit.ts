@@ -6,8 +6,8 @@
 import type { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { NavController } from '@ionic/angular/common';
-import { provideIonicAngular } from '@ionic/angular/standalone/providers/ionic-angular';
+import { NavController } from '@ionic/angular/nav-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService, TranslateService, type TranslationObject } from '@ngx-translate/core';
 import { Observable, of, throwError } from 'rxjs';
 import { ApiFailure } from '../api/core/api-error-handler';

@@ -1,5 +1,5 @@
 import { booleanAttribute, Component, input } from '@angular/core';
-import { IonSpinner } from '@ionic/angular/standalone/directives/elements/ion-spinner';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 
 /** Loading layer over its container's content, while `isLoading`. */
 @Component({

@@ -6,8 +6,7 @@
 
 export type GalleryMode = 'view' | 'delete' | 'devis';
 
-/** Style class to open the gallery modal with; the gallery's stylesheet sizes it (95 % by 80 %). */
-export const GALLERY_MODAL_CLASS = 'modal-gallery';
+export { GALLERY_MODAL_CLASS } from '../../services/take-image.service';
 
 /** Slider settings: the slide shown first and the move between slides. */
 export const FIRST_SLIDE = 0;

@@ -1,7 +1,7 @@
 import { booleanAttribute, Component, ElementRef, ViewEncapsulation, computed, inject, input, linkedSignal, signal, viewChild } from '@angular/core';
-import { IonIcon } from '@ionic/angular/standalone/directives/icon';
-import { IonButton } from '@ionic/angular/standalone/directives/elements/ion-button';
-import { IonContent } from '@ionic/angular/standalone/directives/elements/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close, trash } from 'ionicons/icons';

@@ -1,5 +1,5 @@
 import { Component, input, output } from '@angular/core';
-import { IonIcon } from '@ionic/angular/standalone/directives/icon';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 

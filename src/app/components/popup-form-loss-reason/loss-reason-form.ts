@@ -5,11 +5,7 @@ export const COMPETITION_LOSS_REASON = 'Concurrence';
 export const REJECTION_DETAILS_MAX_LENGTH = 225;
 
 /** What the popup closes with through its buttons; a tap outside closes it with nothing. */
-export interface LossReasonPopupResult {
-  isCancel: boolean;
-  /** The offer as the server saved it; none when cancelled. */
-  commande: Commande | null;
-}
+export type { LossReasonPopupResult } from '../../services/commande/commande.service';
 
 export interface LossReasonValues {
   lossReason: string | null;

@@ -1,10 +1,10 @@
 import { Component, inject, input } from '@angular/core';
-import { IonButton } from '@ionic/angular/standalone/directives/elements/ion-button';
-import { IonContent } from '@ionic/angular/standalone/directives/elements/ion-content';
-import { IonFooter } from '@ionic/angular/standalone/directives/elements/ion-footer';
-import { IonHeader } from '@ionic/angular/standalone/directives/elements/ion-header';
-import { IonTitle } from '@ionic/angular/standalone/directives/elements/ion-title';
-import { IonToolbar } from '@ionic/angular/standalone/directives/elements/ion-toolbar';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { Commande } from '../../api/models/commande.model';
 import { ModalService } from '../../services/modal.service';

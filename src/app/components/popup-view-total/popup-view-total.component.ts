@@ -1,9 +1,9 @@
 import { Component, OnInit, inject, input, signal } from '@angular/core';
-import { IonIcon } from '@ionic/angular/standalone/directives/icon';
-import { IonContent } from '@ionic/angular/standalone/directives/elements/ion-content';
-import { IonHeader } from '@ionic/angular/standalone/directives/elements/ion-header';
-import { IonTitle } from '@ionic/angular/standalone/directives/elements/ion-title';
-import { IonToolbar } from '@ionic/angular/standalone/directives/elements/ion-toolbar';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';

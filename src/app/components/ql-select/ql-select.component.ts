@@ -1,5 +1,5 @@
 import { booleanAttribute, Component, computed, ElementRef, HostListener, inject, input, signal, viewChild } from '@angular/core';
-import { IonIcon } from '@ionic/angular/standalone/directives/icon';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronDown } from 'ionicons/icons';

@@ -1,5 +1,5 @@
 import { Component, input } from '@angular/core';
-import { IonSkeletonText } from '@ionic/angular/standalone/directives/elements/ion-skeleton-text';
+import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 
 /** Rows of shimmering placeholder lines. */
 export const TEXT_LOADING_ROWS = 6;

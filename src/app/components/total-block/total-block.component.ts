@@ -1,5 +1,5 @@
 import { booleanAttribute, Component, computed, inject, input } from '@angular/core';
-import { IonButton } from '@ionic/angular/standalone/directives/elements/ion-button';
+import { IonButton } from '@ionic/angular/ion-button';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { Commande, DataTotalEntry } from '../../api/models/commande.model';
 import { ModalService } from '../../services/modal.service';

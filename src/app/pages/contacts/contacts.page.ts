@@ -1,6 +1,6 @@
 import { Component, OnInit, computed, inject, signal } from '@angular/core';
-import { IonIcon } from '@ionic/angular/standalone/directives/icon';
-import { IonContent } from '@ionic/angular/standalone/directives/elements/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { callOutline, informationCircleOutline, mailOutline } from 'ionicons/icons';

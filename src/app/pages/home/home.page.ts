@@ -1,14 +1,15 @@
 import { ChangeDetectionStrategy, Component, ElementRef, NgZone, OnDestroy, computed, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
-import type { ActionSheetButton } from '@ionic/angular/standalone';
-import { NavController } from '@ionic/angular/common';
-import { IonIcon } from '@ionic/angular/standalone/directives/icon';
-import { IonInput } from '@ionic/angular/standalone/directives/input';
-import { IonContent } from '@ionic/angular/standalone/directives/elements/ion-content';
-import { IonSelectOption } from '@ionic/angular/standalone/directives/elements/ion-select-option';
-import { IonSelect } from '@ionic/angular/standalone/directives/select';
+import type { ActionSheetButton } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonSelect } from '@ionic/angular/ion-select';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { PopupFormLossReasonComponent } from '../../components/popup-form-loss-reason/popup-form-loss-reason.component';
 import { addIcons } from 'ionicons';
 import { calculatorOutline, ellipsisVertical, refreshOutline } from 'ionicons/icons';
 import { firstValueFrom, merge } from 'rxjs';
@@ -291,7 +292,7 @@ export class HomePage implements OnDestroy {
     if (offer.idOfferSF) {
       let popup;
       try {
-        popup = await this.commandeService.openPopupFormLossReason(offer);
+        popup = await this.commandeService.openPopupFormLossReason(PopupFormLossReasonComponent, offer);
       } catch (err) {
         console.log(err);
       }

@@ -1,10 +1,10 @@
 import { Component, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { RouterLink } from '@angular/router';
-import { NavController } from '@ionic/angular/common';
-import { IonInput } from '@ionic/angular/standalone/directives/input';
-import { IonButton } from '@ionic/angular/standalone/directives/elements/ion-button';
-import { IonContent } from '@ionic/angular/standalone/directives/elements/ion-content';
+import { NavController } from '@ionic/angular/nav-controller';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { FormFieldComponent } from '../../components/form-field/form-field.component';

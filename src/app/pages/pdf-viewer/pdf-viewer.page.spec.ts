@@ -1,7 +1,7 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { NavController } from '@ionic/angular/common';
+import { NavController } from '@ionic/angular/nav-controller';
 import { ApiConfig } from '../../api/core/api-config';
 import { PDFJS_LOADER } from '../../components/pdf-viewer/pdfjs';
 import { fakeNav, settle, shellTestBed } from '../../testing/shell-test-kit';

@@ -1,7 +1,7 @@
 import { NgComponentOutlet } from '@angular/common';
 import { Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { NavController } from '@ionic/angular/common';
+import { NavController } from '@ionic/angular/nav-controller';
 import { ApiConfig } from '../../api/core/api-config';
 import { PdfViewerComponent } from '../../components/pdf-viewer/pdf-viewer.component';
 import { viewerSource } from './pdf-viewer.rules';

@@ -1,8 +1,8 @@
 import { Component, input } from '@angular/core';
-import { IonContent } from '@ionic/angular/standalone/directives/elements/ion-content';
-import { IonHeader } from '@ionic/angular/standalone/directives/elements/ion-header';
-import { IonTitle } from '@ionic/angular/standalone/directives/elements/ion-title';
-import { IonToolbar } from '@ionic/angular/standalone/directives/elements/ion-toolbar';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 
 /** A page that is not built yet: its title only. */

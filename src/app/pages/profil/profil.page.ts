@@ -1,10 +1,10 @@
 import { Component, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { NavController } from '@ionic/angular/common';
-import { IonIcon } from '@ionic/angular/standalone/directives/icon';
-import { IonInput } from '@ionic/angular/standalone/directives/input';
-import { IonButton } from '@ionic/angular/standalone/directives/elements/ion-button';
-import { IonContent } from '@ionic/angular/standalone/directives/elements/ion-content';
+import { NavController } from '@ionic/angular/nav-controller';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { personCircleOutline } from 'ionicons/icons';

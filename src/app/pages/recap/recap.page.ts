@@ -2,18 +2,19 @@ import { DatePipe, DecimalPipe, TitleCasePipe } from '@angular/common';
 import { Component, DestroyRef, computed, inject, signal, type Type } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, type ParamMap } from '@angular/router';
-import { NavController } from '@ionic/angular/common';
-import { IonCheckbox } from '@ionic/angular/standalone/directives/checkbox';
-import { IonIcon } from '@ionic/angular/standalone/directives/icon';
-import { IonInput } from '@ionic/angular/standalone/directives/input';
-import { IonButton } from '@ionic/angular/standalone/directives/elements/ion-button';
-import { IonContent } from '@ionic/angular/standalone/directives/elements/ion-content';
-import { IonFooter } from '@ionic/angular/standalone/directives/elements/ion-footer';
-import { IonSelectOption } from '@ionic/angular/standalone/directives/elements/ion-select-option';
-import { IonSelect } from '@ionic/angular/standalone/directives/select';
-import { IonTextarea } from '@ionic/angular/standalone/directives/textarea';
-import { IonToggle } from '@ionic/angular/standalone/directives/toggle';
+import { NavController } from '@ionic/angular/nav-controller';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { IonToggle } from '@ionic/angular/ion-toggle';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { PopupFormLossReasonComponent } from '../../components/popup-form-loss-reason/popup-form-loss-reason.component';
 import { addIcons } from 'ionicons';
 import {
   addCircleOutline,
@@ -83,6 +84,7 @@ import { LoadingService } from '../../services/loading.service';
 import { ModalService } from '../../services/modal.service';
 import { OfferPageState, commandeIdFrom, deepCopy } from '../../services/offer/offer-page-state';
 import { TakeImageService } from '../../services/take-image.service';
+import { GalleryComponent } from '../../components/gallery/gallery.component';
 import { ApplyTarifService } from '../../services/tarif/apply-tarif.service';
 import { ToastService } from '../../services/toast.service';
 import { LatestSaveQueue } from './latest-save';
@@ -812,7 +814,7 @@ export class RecapPage {
   }
 
   async showImage(observation: Observation): Promise<void> {
-    await this.takeImage.showImages(observation.image ? [observation.image] : [], 'observations');
+    await this.takeImage.showImages(GalleryComponent, observation.image ? [observation.image] : [], 'observations');
   }
 
   // ---- Navigation --------------------------------------------------------------------------
@@ -1086,7 +1088,7 @@ export class RecapPage {
           return;
         }
       } else if (commande.idOfferSF) {
-        const result = await this.commandeService.openPopupFormLossReason(commande);
+        const result = await this.commandeService.openPopupFormLossReason(PopupFormLossReasonComponent, commande);
         if (!result) {
           await this.toastService.presentToast('message.error', 'danger');
           return;

@@ -1,6 +1,6 @@
 import { Component, OnDestroy, OnInit, inject, signal, viewChild } from '@angular/core';
-import { IonBadge } from '@ionic/angular/standalone/directives/elements/ion-badge';
-import { IonTabs } from '@ionic/angular/standalone/navigation/tabs';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonTabs } from '@ionic/angular/ion-tabs';
 import { TranslatePipe } from '@ngx-translate/core';
 import { firstValueFrom, type Subscription } from 'rxjs';
 import { AuthStore } from '../../api/core/auth-store';

@@ -6,7 +6,6 @@ import { AccountMappingApi } from '../../api/services/account-mapping.api';
 import { CommandeApi } from '../../api/services/commande.api';
 import { ConfigurationApi } from '../../api/services/configuration.api';
 import { SalesforceApi } from '../../api/services/salesforce.api';
-import { PopupFormLossReasonComponent } from '../../components/popup-form-loss-reason/popup-form-loss-reason.component';
 import { ChangeScope, CommonStatus, PdfName } from '../../constants';
 import { environment } from '../../../environments/environment';
 import { AlertService } from '../alert.service';
@@ -259,6 +258,8 @@ describe('CommandeService.redirectDevis', () => {
 });
 
 describe('CommandeService.openPopupFormLossReason', () => {
+  /** Stands for the popup, which callers hand in. */
+  class PopupFormLossReasonComponent {}
   const reasons = [{ value: 'Concurrence', label: 'Concurrence' }];
   const competitors = [{ value: 'X', label: 'Concurrent X' }];
 
@@ -271,7 +272,7 @@ describe('CommandeService.openPopupFormLossReason', () => {
     fakes.modal.open.mockResolvedValue(result);
     const offer = { id: 5 };
 
-    expect(await service.openPopupFormLossReason(offer)).toBe(result);
+    expect(await service.openPopupFormLossReason(PopupFormLossReasonComponent, offer)).toBe(result);
     expect(fakes.salesforceApi.allValuesInThePickList.mock.calls).toEqual([
       ['Opportunity', 'Loss_Reason__c'],
       ['Opportunity', 'Concurrent__c'],
@@ -289,7 +290,7 @@ describe('CommandeService.openPopupFormLossReason', () => {
     fakes.salesforceApi.allValuesInThePickList.mockImplementation((_object: string, field: string) =>
       field === 'Loss_Reason__c' ? of(reasons) : fails(),
     );
-    expect(await service.openPopupFormLossReason({ id: 5 })).toBeUndefined();
+    expect(await service.openPopupFormLossReason(PopupFormLossReasonComponent, { id: 5 })).toBeUndefined();
     expect(fakes.modal.open).not.toHaveBeenCalled();
     expect(fakes.loading.dismiss).toHaveBeenCalledTimes(1);
     expect(fakes.toast.presentToast).toHaveBeenCalledWith('message.error', 'danger');

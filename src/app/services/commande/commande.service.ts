@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, type Type } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { AuthStore } from '../../api/core/auth-store';
 import type { Commande } from '../../api/models/commande.model';
@@ -8,9 +8,6 @@ import { AccountMappingApi } from '../../api/services/account-mapping.api';
 import { CommandeApi } from '../../api/services/commande.api';
 import { ConfigurationApi } from '../../api/services/configuration.api';
 import { SalesforceApi } from '../../api/services/salesforce.api';
-// Upward import on purpose: a refusal always asks the loss reason first, so the service opens that popup itself.
-import { PopupFormLossReasonComponent } from '../../components/popup-form-loss-reason/popup-form-loss-reason.component';
-import type { LossReasonPopupResult } from '../../components/popup-form-loss-reason/loss-reason-form';
 import { ChangeScope, SalesforceField, SalesforceObject, StatusValidateReprise, ValidateAction, type PdfName } from '../../constants';
 import { environment } from '../../../environments/environment';
 import { AlertService } from '../alert.service';
@@ -31,6 +28,13 @@ const YES_NO_BUTTONS = [
   { text: 'commons.no', role: 'no' },
   { text: 'commons.yes', role: YES },
 ];
+/** What the loss-reason popup closes with. */
+export interface LossReasonPopupResult {
+  isCancel: boolean;
+  /** The offer as the server saved it; none when cancelled. */
+  commande: Commande | null;
+}
+
 const LOSS_REASON_FIELDS = [SalesforceField.LOSS_REASON, SalesforceField.COMPETITOR] as const;
 
 /** What an approval has had answered so far. */
@@ -254,8 +258,11 @@ export class CommandeService {
     }
   }
 
-  /** Loads the CRM pick lists, then asks for the loss reason; nothing when the lists cannot be read. */
-  async openPopupFormLossReason(commande: Commande): Promise<LossReasonPopupResult | undefined> {
+  /**
+   * Loads the CRM pick lists, then asks for the loss reason in the popup the caller hands in (it lives
+   * above this layer); nothing when the lists cannot be read.
+   */
+  async openPopupFormLossReason(popup: Type<unknown>, commande: Commande): Promise<LossReasonPopupResult | undefined> {
     let lists: PickListItem[][];
     await this.loadingService.present();
     try {
@@ -269,7 +276,7 @@ export class CommandeService {
     await this.loadingService.dismiss();
     const [lossReasonPickList, competitorPickList] = lists.map((list) => (Array.isArray(list) ? list : []));
     try {
-      return await this.modalService.open<LossReasonPopupResult>(PopupFormLossReasonComponent, {
+      return await this.modalService.open<LossReasonPopupResult>(popup, {
         cssClass: 'wrap-modal modal-loss-reason',
         backdropDismiss: true,
         componentProps: { commande, lossReasonPickList, competitorPickList },

@@ -1,5 +1,5 @@
 import { Component, Input, inject } from '@angular/core';
-import { IonIcon } from '@ionic/angular/standalone/directives/icon';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import type { EquipmentSnapshot } from '../../../api/models/configuration.model';

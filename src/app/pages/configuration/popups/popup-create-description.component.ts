@@ -1,6 +1,6 @@
 import { Component, Input, inject } from '@angular/core';
-import { IonIcon } from '@ionic/angular/standalone/directives/icon';
-import { IonButton } from '@ionic/angular/standalone/directives/elements/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonButton } from '@ionic/angular/ion-button';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';

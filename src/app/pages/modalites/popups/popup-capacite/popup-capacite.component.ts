@@ -1,11 +1,11 @@
 import { Component, OnInit, inject, input, signal } from '@angular/core';
-import { IonInput } from '@ionic/angular/standalone/directives/input';
-import { IonButton } from '@ionic/angular/standalone/directives/elements/ion-button';
-import { IonContent } from '@ionic/angular/standalone/directives/elements/ion-content';
-import { IonFooter } from '@ionic/angular/standalone/directives/elements/ion-footer';
-import { IonHeader } from '@ionic/angular/standalone/directives/elements/ion-header';
-import { IonTitle } from '@ionic/angular/standalone/directives/elements/ion-title';
-import { IonToolbar } from '@ionic/angular/standalone/directives/elements/ion-toolbar';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import type { Commande } from '../../../../api/models/commande.model';

@@ -1,10 +1,10 @@
 import { Component, Input, inject, signal } from '@angular/core';
-import { IonIcon } from '@ionic/angular/standalone/directives/icon';
-import { IonButton } from '@ionic/angular/standalone/directives/elements/ion-button';
-import { IonButtons } from '@ionic/angular/standalone/directives/elements/ion-buttons';
-import { IonHeader } from '@ionic/angular/standalone/directives/elements/ion-header';
-import { IonTitle } from '@ionic/angular/standalone/directives/elements/ion-title';
-import { IonToolbar } from '@ionic/angular/standalone/directives/elements/ion-toolbar';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, closeCircle, closeOutline } from 'ionicons/icons';

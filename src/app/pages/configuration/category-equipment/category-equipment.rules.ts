@@ -1,6 +1,6 @@
 /** The equipment chooser's rules: grouping by category, the four-state choice and the presentation items. */
-import type { CompositionSnapshot, EquipmentSnapshot } from '../../api/models/configuration.model';
-import { OptionState } from '../../constants';
+import type { CompositionSnapshot, EquipmentSnapshot } from '../../../api/models/configuration.model';
+import { OptionState } from '../../../constants';
 
 /** One block of the chooser: a category name and its items (the machine record's own objects). */
 export interface EquipmentCategoryGroup {

@@ -1,4 +1,4 @@
-import { OptionState } from '../../constants';
+import { OptionState } from '../../../constants';
 import {
   compositionFilter,
   groupCategoryHyster,

@@ -1,12 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { Subject, of, throwError } from 'rxjs';
-import { AuthStore } from '../../api/core/auth-store';
-import type { CompositionSnapshot, Configuration } from '../../api/models/configuration.model';
-import { CompositionApi } from '../../api/services/composition.api';
-import { EquipmentApi } from '../../api/services/equipment.api';
-import { OptionState } from '../../constants';
-import { GalleryComponent } from '../gallery/gallery.component';
-import { setupWidgetTest, textOf } from '../../testing/widget-test-kit';
+import { AuthStore } from '../../../api/core/auth-store';
+import type { CompositionSnapshot, Configuration } from '../../../api/models/configuration.model';
+import { CompositionApi } from '../../../api/services/composition.api';
+import { EquipmentApi } from '../../../api/services/equipment.api';
+import { OptionState } from '../../../constants';
+import { GalleryComponent } from '../../../components/gallery/gallery.component';
+import { setupWidgetTest, textOf } from '../../../testing/widget-test-kit';
 import { CategoryEquipmentComponent } from './category-equipment.component';
 
 function setup(find = vi.fn(() => of([] as CompositionSnapshot[]))) {

@@ -1,26 +1,26 @@
 import { UpperCasePipe } from '@angular/common';
 import { Component, inject, input, output, signal } from '@angular/core';
-import { IonIcon } from '@ionic/angular/standalone/directives/icon';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chatbubbleEllipsesOutline, createOutline } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
-import { AuthStore } from '../../api/core/auth-store';
-import type { Commande } from '../../api/models/commande.model';
-import type { CompositionSnapshot, Configuration, EquipmentSnapshot, VehicleSnapshot } from '../../api/models/configuration.model';
-import { CompositionApi } from '../../api/services/composition.api';
-import { HysterBrandCode, OptionState } from '../../constants';
-import { ModalService } from '../../services/modal.service';
-import { ToastService } from '../../services/toast.service';
-import { CustomLoadingComponent } from '../custom-loading/custom-loading.component';
-import { ImageDirective } from '../directives/image.directive';
-import { GalleryComponent } from '../gallery/gallery.component';
-import { GALLERY_MODAL_CLASS } from '../gallery/gallery-results';
-import { OwnCurrencyPipe } from '../pipes/own-currency.pipe';
-import { PriceAfterRemisePipe } from '../pipes/price-after-remise.pipe';
-import { PopUpViewDescriptionEquipmentComponent } from '../../pages/configuration/popups/pop-up-view-description-equipment.component';
-import { PopupCreateDescriptionComponent } from '../../pages/configuration/popups/popup-create-description.component';
-import { priceOf } from '../../services/tarif/machine-price';
+import { AuthStore } from '../../../api/core/auth-store';
+import type { Commande } from '../../../api/models/commande.model';
+import type { CompositionSnapshot, Configuration, EquipmentSnapshot, VehicleSnapshot } from '../../../api/models/configuration.model';
+import { CompositionApi } from '../../../api/services/composition.api';
+import { HysterBrandCode, OptionState } from '../../../constants';
+import { ModalService } from '../../../services/modal.service';
+import { ToastService } from '../../../services/toast.service';
+import { CustomLoadingComponent } from '../../../components/custom-loading/custom-loading.component';
+import { ImageDirective } from '../../../components/directives/image.directive';
+import { GalleryComponent } from '../../../components/gallery/gallery.component';
+import { GALLERY_MODAL_CLASS } from '../../../components/gallery/gallery-results';
+import { OwnCurrencyPipe } from '../../../components/pipes/own-currency.pipe';
+import { PriceAfterRemisePipe } from '../../../components/pipes/price-after-remise.pipe';
+import { PopUpViewDescriptionEquipmentComponent } from '../popups/pop-up-view-description-equipment.component';
+import { PopupCreateDescriptionComponent } from '../popups/popup-create-description.component';
+import { priceOf } from '../../../services/tarif/machine-price';
 import {
   choiceMark,
   compositionFilter,
