@@ -64,17 +64,23 @@ export class LoadingService {
     try {
       result = { ok: true, value: await work() };
     } catch (error) {
-      console.log(error);
       result = { ok: false, error };
     } finally {
       if (overlay) await this.dismiss();
     }
-    if (!result.ok) {
-      const message = failureMessage(result.error, options.message === undefined ? 'message.error' : options.message);
-      // Not awaited: the caller is free (its save lock released) while the toast comes in.
-      if (message) void this.toastService.presentToast(message, options.color ?? 'danger');
-    }
+    if (!result.ok) this.fail(result.error, options);
     return result;
+  }
+
+  /**
+   * The one failure path of a call: logged once, then its toast (the page's message, one read from the
+   * error, or none when `message` is null). Not awaited: the caller is free (its save lock released)
+   * while the toast comes in.
+   */
+  fail(error: unknown, options: Pick<CallOptions, 'message' | 'color'> = {}): void {
+    console.log(error);
+    const message = failureMessage(error, options.message === undefined ? 'message.error' : options.message);
+    if (message) void this.toastService.presentToast(message, options.color ?? 'danger');
   }
 
   async dismiss(): Promise<void> {
