@@ -37,8 +37,26 @@ export class OfferPageState<C extends Commande = Commande> {
   readonly isLoading = signal(false);
   readonly isSaving = signal(false);
 
+  private readonly record = signal<C | null>(null);
+  /**
+   * The working copy as a signal: what a page shows is `computed` from it. It is replaced by a new record
+   * on every change (`commande = ...` or `update`), never changed in place, so every derived figure follows.
+   */
+  readonly offer = this.record.asReadonly();
+
   /** The working copy the page edits (a plain record). */
-  commande: C | null = null;
+  get commande(): C | null {
+    return this.record();
+  }
+  set commande(value: C | null) {
+    this.record.set(value);
+  }
+
+  /** Replaces the working copy by a changed copy of it; nothing while there is no offer. */
+  update(change: (commande: C) => C): void {
+    const current = this.record();
+    if (current) this.record.set(change(current));
+  }
   /** The untouched copy taken at opening (configuration, commercial terms and their popups). */
   oldCommande: C | null = null;
 
