@@ -90,7 +90,7 @@ test.describe('push notifications on a phone', () => {
     const shown = toast(page, "L'offre OF-2025-0002 a été commentée");
     await expect(shown).toBeVisible();
     await expect(shown).toContainText('OBSERVATION');
-    await shown.locator('button').first().click({ force: true });
+    await shown.locator('button').first().click();
     await expect(page).toHaveURL(/\/tabs\/home\/recap\?commandeId=2&clientAccountId=2$/);
     await expect(badge(page)).toHaveText('3');
   });
