@@ -28,12 +28,13 @@ interface Case {
   unchanged: string[];
 }
 
+// Another account's offer is answered as unknown, writes included.
 const refused: [string, Case][] = [
-  ["a representative patches a colleague's offer", { who: 'commercial', method: 'PATCH', path: '/api/Commandes/4', body: { total: 1 }, status: 403, unchanged: ['Commandes'] }],
-  ["a representative deletes a colleague's offer", { who: 'commercial', method: 'DELETE', path: '/api/Commandes/4', status: 403, unchanged: ['Commandes'] }],
-  ["a representative patches a colleague's machine", { who: 'commercial', method: 'PATCH', path: '/api/Configurations/5', body: { marge: 50 }, status: 403, unchanged: ['Configurations'] }],
-  ["a representative adds a machine to a colleague's offer", { who: 'commercial', method: 'POST', path: '/api/Configurations', body: { commandeId: 4, marge: 1 }, status: 403, unchanged: ['Configurations'] }],
-  ['a representative moves a machine onto a colleague offer', { who: 'commercial', method: 'PATCH', path: '/api/Configurations/1', body: { commandeId: 4 }, status: 403, unchanged: ['Configurations'] }],
+  ["a representative patches a colleague's offer", { who: 'commercial', method: 'PATCH', path: '/api/Commandes/4', body: { total: 1 }, status: 404, unchanged: ['Commandes'] }],
+  ["a representative deletes a colleague's offer", { who: 'commercial', method: 'DELETE', path: '/api/Commandes/4', status: 404, unchanged: ['Commandes'] }],
+  ["a representative patches a colleague's machine", { who: 'commercial', method: 'PATCH', path: '/api/Configurations/5', body: { marge: 50 }, status: 404, unchanged: ['Configurations'] }],
+  ["a representative adds a machine to a colleague's offer", { who: 'commercial', method: 'POST', path: '/api/Configurations', body: { commandeId: 4, marge: 1 }, status: 404, unchanged: ['Configurations'] }],
+  ['a representative moves a machine onto a colleague offer', { who: 'commercial', method: 'PATCH', path: '/api/Configurations/1', body: { commandeId: 4 }, status: 404, unchanged: ['Configurations'] }],
   ['a representative validates their own offer by PATCH', { who: 'commercial', method: 'PATCH', path: '/api/Commandes/2', body: { status: 'VALIDATED_BY_GENERAl_DIRECTOR', commonStatus: 'VALIDATED' }, status: 403, unchanged: ['Commandes'] }],
   ['a representative writes a validator entry into the history', { who: 'commercial', method: 'PATCH', path: '/api/Commandes/2', body: { history: [{ ...firstEntry, nextRole: 'SALES_DIRECTOR' }, { status: 'VALIDATED_BY_SALES_DIRECTOR', role: 'SALES_DIRECTOR' }] }, status: 403, unchanged: ['Commandes'] }],
   ['a representative adds a sending entry that names a next step', { who: 'commercial', method: 'PATCH', path: '/api/Commandes/2', body: 'FAKE_STEP', status: 403, unchanged: ['Commandes'] }],
@@ -41,7 +42,7 @@ const refused: [string, Case][] = [
   ['a representative empties the history', { who: 'commercial', method: 'PATCH', path: '/api/Commandes/3', body: { history: [] }, status: 403, unchanged: ['Commandes'] }],
   ['a representative sends a NEW offer by PATCH', { who: 'commercial', method: 'PATCH', path: '/api/Commandes/1', body: { status: 'SENT_EMAIL', commonStatus: 'SENT_EMAIL' }, status: 403, unchanged: ['Commandes'] }],
   ['a representative validates at once with a single step', { who: 'commercial', method: 'PATCH', path: '/api/Commandes/1', body: { status: 'NEWLY_CREATED_BY_SALES_EMPLOYEE', commonStatus: 'VALIDATED', roleOfStepProcess: ['SALES_EMPLOYEE'] }, status: 403, unchanged: ['Commandes'] }],
-  ['a colleague gives a new offer its first entry', { who: 'commercial2', method: 'PATCH', path: '/api/Commandes/6', body: { history: [firstEntry], commonStatus: 'NEW' }, status: 403, unchanged: ['Commandes'] }],
+  ['a colleague gives a new offer its first entry', { who: 'commercial2', method: 'PATCH', path: '/api/Commandes/6', body: { history: [firstEntry], commonStatus: 'NEW' }, status: 404, unchanged: ['Commandes'] }],
   ["a manager changes the offer's status", { who: 'directeur.ventes', method: 'PATCH', path: '/api/Commandes/2', body: { status: 'VALIDATED_BY_SALES_DIRECTOR', commonStatus: 'INPROGRESS' }, status: 403, unchanged: ['Commandes'] }],
   ['a representative changes a parameter', { who: 'commercial', method: 'PATCH', path: '/api/Parameters/1', body: { value: 'x' }, status: 403, unchanged: ['Parameters'] }],
   ['a representative changes a financing rate', { who: 'commercial', method: 'PATCH', path: '/api/TarifsFinanciers/1', body: { coeff: 1 }, status: 403, unchanged: ['TarifsFinanciers'] }],
