@@ -100,3 +100,9 @@ export function useTestServer(options: ServerOptions & { resetEach?: boolean } =
     close: () => live().close(),
   };
 }
+
+/** The answers of GET calls made by an administrator: what a refused call must leave as it was. */
+export async function readAsAdmin(t: TestServer, paths: readonly string[]): Promise<unknown[]> {
+  const token = await t.login('admin@brisotan.test');
+  return Promise.all(paths.map(async (path) => (await t.call('GET', path, { token })).body));
+}

@@ -63,10 +63,11 @@ const MAIL_TO = [AccountType.CLIENT, AccountType.SALES_EMPLOYEE] as const;
 const MAILED_DOCUMENTS = [PdfName.DEVIS, PdfName.BON] as const;
 const PDF_OF: Readonly<Record<string, string>> = { [PdfName.DEVIS]: 'view', [PdfName.BON]: 'order' };
 
-/** The record's address, when it is one address. */
-function emailOf(rec: Rec | undefined): string | undefined {
+/** The record's address: undefined when it has none, null when it holds something that is not one address. */
+function emailOf(rec: Rec | undefined): string | null | undefined {
   const e = rec?.['email'];
-  return typeof e === 'string' && isEmailAddress(e.trim()) ? e.trim() : undefined;
+  if (typeof e !== 'string' || e.trim() === '') return undefined;
+  return isEmailAddress(e.trim()) ? e.trim() : null;
 }
 
 /** A text as the log prints it: quoted, with line breaks and control characters escaped. */
@@ -83,10 +84,8 @@ function sendMail(ctx: OperationContext): unknown {
   const pdfName = oneOf(ctx, 'pdfName', MAILED_DOCUMENTS);
   if (mailTo === AccountType.CLIENT && !maySendToCustomer(o)) throw forbidden('Only a validated offer, not sent since its last submission, goes to the customer');
   const { store } = ctx.app;
-  const receiver =
-    mailTo === AccountType.CLIENT
-      ? emailOf(store.get('ContactClient', o['contactClientId'])) ?? emailOf(store.get('Client', o['clientId']))
-      : emailOf(store.get('Account', o['employeeId']));
+  const contact = emailOf(store.get('ContactClient', o['contactClientId']));
+  const receiver = mailTo === AccountType.CLIENT ? (contact === undefined ? emailOf(store.get('Client', o['clientId'])) : contact) : emailOf(store.get('Account', o['employeeId']));
   if (!receiver) throw conflict(mailTo === AccountType.CLIENT ? "The offer's customer contact has no valid e-mail address" : "The offer's owner has no valid e-mail address");
   const pdf = `${PDF_OF[pdfName]}-${String(o['id'])}.pdf`;
   ctx.app.test.mail({ commandeId: o['id'], identity: o['identity'], kind: pdfName, mailTo, receiver, pdf, sender: currentUser(ctx)['id'] });
