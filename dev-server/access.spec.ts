@@ -1,4 +1,4 @@
-import { useTestServer } from './test-kit';
+import { useTestServer, type WriteCase } from './test-kit';
 
 const t = useTestServer({ resetEach: true });
 const tokens: Record<string, string> = {};
@@ -18,15 +18,8 @@ const firstEntry = {
   author: 'Paul Durand', responsable: 'Paul Durand', updatedAt: '2025-03-12T08:00:00.000Z',
 };
 
-interface Case {
-  who: string;
-  method: string;
-  path: string;
-  body?: unknown;
-  status: number;
-  /** Models whose records must stay as they were. */
-  unchanged: string[];
-}
+/** `unchanged` names the models whose records must stay as they were. */
+type Case = WriteCase;
 
 // Another account's offer is answered as unknown, writes included.
 const refused: [string, Case][] = [
@@ -129,6 +122,16 @@ describe('read rules', () => {
     ['the client account reads an offer', 'client', '/api/Commandes/1', 404],
     ['the client account reads a machine', 'client', '/api/Configurations/1', 404],
     ['the client account reads another account', 'client', '/api/Accounts/commercial', 404],
+    ["a colleague's machine", 'commercial', '/api/Configurations/5', 404],
+    ["a colleague's quote", 'commercial', '/api/Devis/4', 404],
+    ["a colleague's need", 'commercial', '/api/Besoins/4', 404],
+    ["a colleague's financing records", 'commercial', '/api/Commandes/patchTarifs?commandId=4', 404],
+    ['financing records, for the client account', 'client', '/api/Commandes/patchTarifs?commandId=1', 404],
+    ['its own financing records', 'commercial', '/api/Commandes/patchTarifs?commandId=2', 200],
+    ["a team member's machine, for the sales director", 'directeur.ventes', '/api/Configurations/5', 200],
+    ["another account's notification", 'commercial', '/api/BrisotanNotifications/1', 404],
+    ['its own notification', 'directeur.ventes', '/api/BrisotanNotifications/1', 200],
+    ["a document of a colleague's offer meant for all", 'commercial', '/api/Documents/2', 200],
   ])('%s: %s', async (_name, who, path, status) => {
     expect((await t.call('GET', path, { token: await as(who) })).status).toBe(status);
   });

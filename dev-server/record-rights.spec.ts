@@ -3,7 +3,7 @@
  * caller that asks for what the pages never would: each refusal leaves the
  * records as they were.
  */
-import { readAsAdmin, useTestServer } from './test-kit';
+import { expectRefusedUnchanged, readAsAdmin, useTestServer, type WriteCase } from './test-kit';
 
 const t = useTestServer({ resetEach: true });
 const as = (who: string) => t.login(`${who}@brisotan.test`);
@@ -35,22 +35,6 @@ describe('reads of what hangs from an offer', () => {
     },
   );
 
-  it.each([
-    ["a colleague's machine", 'commercial', '/api/Configurations/5', 404],
-    ["a colleague's quote", 'commercial', '/api/Devis/4', 404],
-    ["a colleague's need", 'commercial', '/api/Besoins/4', 404],
-    ["a colleague's financing records", 'commercial', '/api/Commandes/patchTarifs?commandId=4', 404],
-    ['financing records, for the client account', 'client', '/api/Commandes/patchTarifs?commandId=1', 404],
-    ['its own financing records', 'commercial', '/api/Commandes/patchTarifs?commandId=2', 200],
-    ["a team member's machine, for the sales director", 'directeur.ventes', '/api/Configurations/5', 200],
-    ["another account's notification", 'commercial', '/api/BrisotanNotifications/1', 404],
-    ['its own notification', 'directeur.ventes', '/api/BrisotanNotifications/1', 200],
-    ["a document of a colleague's offer meant for all", 'commercial', '/api/Documents/2', 200],
-  ])('%s: %s %s', async (_name, who, path, status) => {
-    const res = await t.call('GET', path, { token: await as(who) });
-    expect(res.status).toBe(status);
-  });
-
   it('other accounts list only their own notifications', async () => {
     const rows = (await t.call('GET', '/api/BrisotanNotifications', { token: await as('commercial') })).body;
     expect(rows.length).toBeGreaterThan(0);
@@ -75,21 +59,11 @@ describe('reads of what hangs from an offer', () => {
   });
 });
 
-interface Case {
-  who: string;
-  method: string;
-  path: string;
-  body?: unknown;
-  status: number;
-  /** GET paths (read by an administrator) whose answers must not change. */
-  unchanged: string[];
-}
-
 /** Installation item 500 is of the catalogue; 505 belongs to commercial's offer 500. */
 const CATALOGUE_ITEM = '/api/Montages/500';
 const LINKS_OF_500 = '/api/Montages/500/vehicles';
 
-const refused: [string, Case][] = [
+const refused: [string, WriteCase][] = [
   ['a representative re-prices a catalogue item', { who: 'commercial', method: 'PATCH', path: CATALOGUE_ITEM, body: { tarif1: 1 }, status: 403, unchanged: [CATALOGUE_ITEM] }],
   ['a representative renames a catalogue item', { who: 'commercial', method: 'PATCH', path: CATALOGUE_ITEM, body: { designation: 'x', commandeId: 500 }, status: 403, unchanged: [CATALOGUE_ITEM] }],
   ['a representative deletes a catalogue item', { who: 'commercial', method: 'DELETE', path: CATALOGUE_ITEM, status: 403, unchanged: [CATALOGUE_ITEM] }],
@@ -111,7 +85,7 @@ const refused: [string, Case][] = [
   ['a related create of a list holding an empty record', { who: 'admin', method: 'POST', path: '/api/Commandes/6/observations', body: [{ message: 'a' }, {}], status: 400, unchanged: ['/api/Observations'] }],
 ];
 
-const allowed: [string, Case][] = [
+const allowed: [string, WriteCase][] = [
   ['a representative stamps a catalogue item with its offer and a state, as the installation popup saves it', { who: 'commercial', method: 'PATCH', path: CATALOGUE_ITEM, body: { commandeId: 500, option: 2, value: 250, tarif1: '250' }, status: 200, unchanged: [] }],
   ['an administrator re-prices a catalogue item', { who: 'admin', method: 'PATCH', path: CATALOGUE_ITEM, body: { tarif1: 1 }, status: 200, unchanged: [] }],
   ['a representative adds a machine to its own offer', { who: 'commercial', method: 'POST', path: '/api/Configurations', body: { commandeId: 1, marge: 1 }, status: 200, unchanged: [] }],
@@ -120,11 +94,8 @@ const allowed: [string, Case][] = [
 
 describe('writes of what hangs from an offer, the catalogue and the links', () => {
   it.each(refused)('refuse that %s, and change nothing', async (_name, c) => {
-    const before = await readAsAdmin(t, c.unchanged);
-    const res = await t.call(c.method, c.path, { token: await as(c.who), body: c.body });
-    expect(res.status).toBe(c.status);
-    expect(res.body.message).toBeTruthy();
-    expect(await readAsAdmin(t, c.unchanged)).toEqual(before);
+    const token = await as(c.who);
+    await expectRefusedUnchanged(t, c.unchanged, c.status, () => t.call(c.method, c.path, { token, body: c.body }));
   });
 
   it.each(allowed)('let %s', async (_name, c) => {

@@ -2,7 +2,7 @@
  * The owner's own writes of the workflow, against a caller that sends what
  * the pages never would: each refusal leaves the records as they were.
  */
-import { readAsAdmin, useTestServer } from './test-kit';
+import { expectRefusedUnchanged, readAsAdmin, useTestServer, type WriteCase } from './test-kit';
 
 const t = useTestServer({ resetEach: true });
 const as = (who: string) => t.login(`${who}@brisotan.test`);
@@ -10,16 +10,11 @@ const as = (who: string) => t.login(`${who}@brisotan.test`);
 type Offer = { history: Record<string, unknown>[] } & Record<string, unknown>;
 type Body = unknown | ((stored: Offer) => unknown);
 
-interface Case {
-  who: string;
-  method: string;
-  path: string;
+interface Case extends WriteCase {
+  /** The body, or how it is made of the stored record. */
   body?: Body;
   /** Calls made first, by the same account, as the pages would make them. */
   before?: [method: string, path: string, body: unknown][];
-  status: number;
-  /** GET paths (read by an administrator) whose answers must not change. */
-  unchanged: string[];
 }
 
 const entry = (status: string) => ({ status, author: 'Paul Durand', responsable: 'Paul Durand', updatedAt: '2026-03-02T09:00:00.000Z' });
@@ -88,13 +83,7 @@ async function run(c: Case) {
 }
 
 describe("the owner's workflow writes", () => {
-  it.each(refused)('refuse that %s, and change nothing', async (_name, c) => {
-    const before = await readAsAdmin(t, c.unchanged);
-    const res = await run(c);
-    expect(res.status).toBe(c.status);
-    expect(res.body.message).toBeTruthy();
-    expect(await readAsAdmin(t, c.unchanged)).toEqual(before);
-  });
+  it.each(refused)('refuse that %s, and change nothing', (_name, c) => expectRefusedUnchanged(t, c.unchanged, c.status, () => run(c)));
 
   it.each(allowed)('let %s', async (_name, c) => {
     const res = await run(c);
@@ -125,10 +114,8 @@ describe('workflow operations', () => {
     ['an offer in validation', 2],
     ['an offer already sent', 106],
   ])('send mails no quote of %s to the customer, and changes nothing', async (_name, id) => {
-    const before = await readAsAdmin(t, [`/api/Commandes/${id}`]);
-    expect((await send('commercial', id, { mailTo: 'CLIENT', pdfName: 'DEVIS' })).status).toBe(403);
+    await expectRefusedUnchanged(t, [`/api/Commandes/${id}`], 403, () => send('commercial', id, { mailTo: 'CLIENT', pdfName: 'DEVIS' }));
     expect(await outbox()).toEqual([]);
-    expect(await readAsAdmin(t, [`/api/Commandes/${id}`])).toEqual(before);
   });
 
   it('send mails no address broken over lines, and the log keeps one line per mail', async () => {
@@ -166,9 +153,7 @@ describe('workflow operations', () => {
   });
 
   it('validate refuses an automatic validation from a person, and changes nothing', async () => {
-    const before = await readAsAdmin(t, ['/api/Commandes/2']);
-    const res = await t.call('POST', '/api/Commandes/2/validate', { token: await as('directeur.ventes'), query: { action: 'AUTOMATIC', nameAction: '{}' }, body: {} });
-    expect(res.status).toBe(403);
-    expect(await readAsAdmin(t, ['/api/Commandes/2'])).toEqual(before);
+    const token = await as('directeur.ventes');
+    await expectRefusedUnchanged(t, ['/api/Commandes/2'], 403, () => t.call('POST', '/api/Commandes/2/validate', { token, query: { action: 'AUTOMATIC', nameAction: '{}' }, body: {} }));
   });
 });
