@@ -106,12 +106,15 @@ export const PRICE_FIELDS: Readonly<Record<string, readonly string[]>> = {
   Devis: ['prixDeVente', 'prixRound'],
 };
 
-/** Amounts compared to the cent, numeric text as its number; two blanks are the same. */
+const blank = (v: unknown): boolean => v === undefined || v === null || v === '';
+
+/** Amounts compared to the cent, numeric text as its number; two blanks (none, null, empty text) are the same. */
 function sameAmount(a: unknown, b: unknown): boolean {
+  if (blank(a) && blank(b)) return true;
   const x = toNumber(a);
   const y = toNumber(b);
   if (x !== null && y !== null) return Math.round(x * 100) === Math.round(y * 100);
-  return sameJson(a ?? null, b ?? null);
+  return sameJson(a, b);
 }
 
 /** The write gives the offer other prices: a price field changes, or a priced record comes, goes or moves. */

@@ -86,7 +86,7 @@ const refused: [string, WriteCase][] = [
 ];
 
 const allowed: [string, WriteCase][] = [
-  ['a representative stamps a catalogue item with its offer and a state, as the installation popup saves it', { who: 'commercial', method: 'PATCH', path: CATALOGUE_ITEM, body: { commandeId: 500, option: 2, value: 250, tarif1: '250' }, status: 200, unchanged: [] }],
+  ['a representative stamps a catalogue item with its offer and a state, as the installation popup saves it', { who: 'commercial', method: 'PATCH', path: CATALOGUE_ITEM, body: { commandeId: 500, option: 2, value: 250, tarif1: '250', categoryId: '' }, status: 200, unchanged: [] }],
   ['an administrator re-prices a catalogue item', { who: 'admin', method: 'PATCH', path: CATALOGUE_ITEM, body: { tarif1: 1 }, status: 200, unchanged: [] }],
   ['a representative adds a machine to its own offer', { who: 'commercial', method: 'POST', path: '/api/Configurations', body: { commandeId: 1, marge: 1 }, status: 200, unchanged: [] }],
   ['a representative clears a contact address', { who: 'commercial', method: 'PATCH', path: '/api/ContactClients/1', body: { email: '' }, status: 200, unchanged: [] }],
