@@ -5,21 +5,26 @@
  * - Reference data (parameters, tariffs, catalogue, agencies, roles and the
  *   account links) is written by administrators only; the one catalogue write
  *   the screens make, the equipment description editor's PATCH, stays open to staff.
- * - An offer and every record hanging from it are written by the offer's
- *   owner, the owner's managers (AccountMapping) and administrators.
+ * - An offer and every record hanging from it are read as the offer and
+ *   written by the offer's owner, the owner's managers (AccountMapping) and
+ *   administrators; an offer the caller does not see is unknown to it (404).
  * - An offer's `status`, `commonStatus`, `history` and `roleOfStepProcess`
  *   move through the workflow operations (which write as SERVER_ACTOR) or
- *   through the owner's own writes that the pages send: creation, submission,
- *   sending to the customer, the customer's answer, order or refusal.
+ *   through the owner's own writes that the pages send: creation, submission
+ *   (with the chain the server computes), sending to the customer, the
+ *   customer's answer, order or refusal (offer-rules.ts).
+ * - Past the validation, prices change only in the change-after-validation flow.
  * - A CLIENT account sees and writes only what concerns it.
  */
 import { AccountType, DocumentRole } from '../src/app/constants/account-type';
+import type { HistoryEntry } from '../src/app/api/models/commande.model';
 import { CommandeStatus } from '../src/app/constants/commande-status';
 import { CommonStatus } from '../src/app/constants/common-status';
 import { forbidden, notFound } from './errors';
 import type { FilterPlan, IncludePlan } from './filter/filter';
 import { looseEqual, type Predicate } from './filter/where';
 import { catalogueItemFault, changesPrices, isCatalogueItem, isExpectedChain, isOpenForChange, mayDropChangeMark, maySendToCustomer } from './offer-rules';
+import { validationCycle } from '../src/app/services/commande/validation-steps';
 import { keyOf, type Rec, type Store } from './store';
 
 type Body = Record<string, unknown>;
@@ -258,15 +263,9 @@ function checkWorkflowFields(store: Store, actor: Rec, old: Rec | undefined, nex
  */
 function checkChecklist(actor: Rec, old: Rec | undefined, next: Body): void {
   if (deepEqual(old?.['venteValidate'], next['venteValidate']) || !isOwner(actor, old ?? next)) return;
-  const decided = currentCycleOf(list(old?.['history'])).find((e) => e['predictRole'] === AccountType.SALES_DIRECTOR)?.['action'];
+  const decided = validationCycle(list(old?.['history']) as HistoryEntry[]).find((e) => e.predictRole === AccountType.SALES_DIRECTOR)?.action;
   const ok = list(next['venteValidate']).every((r) => r !== null && typeof r === 'object' && (blank(r['action']) || (!blank(decided) && r['action'] === decided)));
   if (!ok) throw forbidden("The sales director's checklist is decided by the sales director");
-}
-
-/** From the last submission entry on; the last entry alone when there is none. */
-function currentCycleOf(history: Body[]): Body[] {
-  for (let i = history.length - 1; i >= 0; i--) if (SUBMISSION_STATUSES.has(text(history[i]?.['status']))) return history.slice(i);
-  return history.slice(-1);
 }
 
 /**
