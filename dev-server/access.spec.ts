@@ -1,4 +1,4 @@
-import { useTestServer } from './test-kit';
+import { useTestServer, type WriteCase } from './test-kit';
 
 const t = useTestServer({ resetEach: true });
 const tokens: Record<string, string> = {};
@@ -18,22 +18,16 @@ const firstEntry = {
   author: 'Paul Durand', responsable: 'Paul Durand', updatedAt: '2025-03-12T08:00:00.000Z',
 };
 
-interface Case {
-  who: string;
-  method: string;
-  path: string;
-  body?: unknown;
-  status: number;
-  /** Models whose records must stay as they were. */
-  unchanged: string[];
-}
+/** `unchanged` names the models whose records must stay as they were. */
+type Case = WriteCase;
 
+// Another account's offer is answered as unknown, writes included.
 const refused: [string, Case][] = [
-  ["a representative patches a colleague's offer", { who: 'commercial', method: 'PATCH', path: '/api/Commandes/4', body: { total: 1 }, status: 403, unchanged: ['Commandes'] }],
-  ["a representative deletes a colleague's offer", { who: 'commercial', method: 'DELETE', path: '/api/Commandes/4', status: 403, unchanged: ['Commandes'] }],
-  ["a representative patches a colleague's machine", { who: 'commercial', method: 'PATCH', path: '/api/Configurations/5', body: { marge: 50 }, status: 403, unchanged: ['Configurations'] }],
-  ["a representative adds a machine to a colleague's offer", { who: 'commercial', method: 'POST', path: '/api/Configurations', body: { commandeId: 4, marge: 1 }, status: 403, unchanged: ['Configurations'] }],
-  ['a representative moves a machine onto a colleague offer', { who: 'commercial', method: 'PATCH', path: '/api/Configurations/1', body: { commandeId: 4 }, status: 403, unchanged: ['Configurations'] }],
+  ["a representative patches a colleague's offer", { who: 'commercial', method: 'PATCH', path: '/api/Commandes/4', body: { total: 1 }, status: 404, unchanged: ['Commandes'] }],
+  ["a representative deletes a colleague's offer", { who: 'commercial', method: 'DELETE', path: '/api/Commandes/4', status: 404, unchanged: ['Commandes'] }],
+  ["a representative patches a colleague's machine", { who: 'commercial', method: 'PATCH', path: '/api/Configurations/5', body: { marge: 50 }, status: 404, unchanged: ['Configurations'] }],
+  ["a representative adds a machine to a colleague's offer", { who: 'commercial', method: 'POST', path: '/api/Configurations', body: { commandeId: 4, marge: 1 }, status: 404, unchanged: ['Configurations'] }],
+  ['a representative moves a machine onto a colleague offer', { who: 'commercial', method: 'PATCH', path: '/api/Configurations/1', body: { commandeId: 4 }, status: 404, unchanged: ['Configurations'] }],
   ['a representative validates their own offer by PATCH', { who: 'commercial', method: 'PATCH', path: '/api/Commandes/2', body: { status: 'VALIDATED_BY_GENERAl_DIRECTOR', commonStatus: 'VALIDATED' }, status: 403, unchanged: ['Commandes'] }],
   ['a representative writes a validator entry into the history', { who: 'commercial', method: 'PATCH', path: '/api/Commandes/2', body: { history: [{ ...firstEntry, nextRole: 'SALES_DIRECTOR' }, { status: 'VALIDATED_BY_SALES_DIRECTOR', role: 'SALES_DIRECTOR' }] }, status: 403, unchanged: ['Commandes'] }],
   ['a representative adds a sending entry that names a next step', { who: 'commercial', method: 'PATCH', path: '/api/Commandes/2', body: 'FAKE_STEP', status: 403, unchanged: ['Commandes'] }],
@@ -41,7 +35,7 @@ const refused: [string, Case][] = [
   ['a representative empties the history', { who: 'commercial', method: 'PATCH', path: '/api/Commandes/3', body: { history: [] }, status: 403, unchanged: ['Commandes'] }],
   ['a representative sends a NEW offer by PATCH', { who: 'commercial', method: 'PATCH', path: '/api/Commandes/1', body: { status: 'SENT_EMAIL', commonStatus: 'SENT_EMAIL' }, status: 403, unchanged: ['Commandes'] }],
   ['a representative validates at once with a single step', { who: 'commercial', method: 'PATCH', path: '/api/Commandes/1', body: { status: 'NEWLY_CREATED_BY_SALES_EMPLOYEE', commonStatus: 'VALIDATED', roleOfStepProcess: ['SALES_EMPLOYEE'] }, status: 403, unchanged: ['Commandes'] }],
-  ['a colleague gives a new offer its first entry', { who: 'commercial2', method: 'PATCH', path: '/api/Commandes/6', body: { history: [firstEntry], commonStatus: 'NEW' }, status: 403, unchanged: ['Commandes'] }],
+  ['a colleague gives a new offer its first entry', { who: 'commercial2', method: 'PATCH', path: '/api/Commandes/6', body: { history: [firstEntry], commonStatus: 'NEW' }, status: 404, unchanged: ['Commandes'] }],
   ["a manager changes the offer's status", { who: 'directeur.ventes', method: 'PATCH', path: '/api/Commandes/2', body: { status: 'VALIDATED_BY_SALES_DIRECTOR', commonStatus: 'INPROGRESS' }, status: 403, unchanged: ['Commandes'] }],
   ['a representative changes a parameter', { who: 'commercial', method: 'PATCH', path: '/api/Parameters/1', body: { value: 'x' }, status: 403, unchanged: ['Parameters'] }],
   ['a representative changes a financing rate', { who: 'commercial', method: 'PATCH', path: '/api/TarifsFinanciers/1', body: { coeff: 1 }, status: 403, unchanged: ['TarifsFinanciers'] }],
@@ -128,6 +122,16 @@ describe('read rules', () => {
     ['the client account reads an offer', 'client', '/api/Commandes/1', 404],
     ['the client account reads a machine', 'client', '/api/Configurations/1', 404],
     ['the client account reads another account', 'client', '/api/Accounts/commercial', 404],
+    ["a colleague's machine", 'commercial', '/api/Configurations/5', 404],
+    ["a colleague's quote", 'commercial', '/api/Devis/4', 404],
+    ["a colleague's need", 'commercial', '/api/Besoins/4', 404],
+    ["a colleague's financing records", 'commercial', '/api/Commandes/patchTarifs?commandId=4', 404],
+    ['financing records, for the client account', 'client', '/api/Commandes/patchTarifs?commandId=1', 404],
+    ['its own financing records', 'commercial', '/api/Commandes/patchTarifs?commandId=2', 200],
+    ["a team member's machine, for the sales director", 'directeur.ventes', '/api/Configurations/5', 200],
+    ["another account's notification", 'commercial', '/api/BrisotanNotifications/1', 404],
+    ['its own notification', 'directeur.ventes', '/api/BrisotanNotifications/1', 200],
+    ["a document of a colleague's offer meant for all", 'commercial', '/api/Documents/2', 200],
   ])('%s: %s', async (_name, who, path, status) => {
     expect((await t.call('GET', path, { token: await as(who) })).status).toBe(status);
   });

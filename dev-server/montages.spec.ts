@@ -25,7 +25,8 @@ describe('Montages removeDeepCondition', () => {
   it.each([
     ['an unknown id', 'commercial@brisotan.test', 599, 404],
     ['a catalogue item, by a representative', 'commercial@brisotan.test', 500, 403],
-    ['another account\'s offer item', 'commercial2@brisotan.test', 505, 403],
+    ['the item of an offer the caller does not see', 'commercial2@brisotan.test', 505, 404],
+    ["the item of a team member's offer, by the sales director", 'directeur.ventes@brisotan.test', 505, 403],
   ])('refuses %s and removes nothing', async (_label, who, id, status) => {
     const token = await t.login(who);
     const before = (await t.call('GET', '/api/VehicleMontages', { token })).body.length;

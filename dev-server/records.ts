@@ -9,7 +9,7 @@ import { randomBytes } from 'node:crypto';
 import type { ModelDescription } from '../src/app/api/core/model-description';
 import { hashPassword } from './auth';
 import type { ModelRegistry } from './descriptions';
-import { checkWrite, isAdmin, sameKey, SERVER_ACTOR } from './access';
+import { checkWrite, isAdmin, readScope, sameKey, SERVER_ACTOR } from './access';
 import { badRequest, conflict, forbidden, notFound } from './errors';
 import { isPlainObject, type Predicate } from './filter/where';
 import { keyOf, type Rec, type Store } from './store';
@@ -22,6 +22,17 @@ export interface Prepared {
 }
 
 export const ADMIN_TYPE = 'ADMINISTRATOR';
+
+/** Fields of an account that only an administrator sets: its role, its margin floor and its managers. */
+const ADMIN_ACCOUNT_FIELDS = ['type', 'marge', 'responsableAccountId', 'responsableFinanceAccountId', 'directorDesVentesAccountId'] as const;
+
+/** Models whose `email` is an address the server mails. */
+const ADDRESSED_MODELS: ReadonlySet<string> = new Set(['Account', 'Client', 'ContactClient']);
+
+/** One address: no blank, no control character (a line break would add receivers to a mail), one "@". */
+export function isEmailAddress(value: unknown): value is string {
+  return typeof value === 'string' && /^[^\s@\p{Cc}]+@[^\s@\p{Cc}]+$/u.test(value);
+}
 
 export function asRecord(body: unknown, what = 'The body'): Body {
   if (!isPlainObject(body)) throw badRequest(`${what} must be a JSON object`);
@@ -61,14 +72,22 @@ export class RecordWriter {
    * administrator creates or removes them, changes someone else's or a role; e-mails stay unique.
    */
   private guard(model: ModelDescription, actor: Rec | null, existing: Rec | undefined, next: Body | null): void {
+    // What the caller may not read is as unknown to its writes as a missing record.
+    const scope = existing ? readScope(this.store, model.name, actor) : undefined;
+    if (existing && scope && !scope(existing)) throw notFound(`Unknown ${model.name} id "${String(existing['id'])}"`);
     checkWrite(this.store, model.name, actor, existing, next);
+    const email = next?.['email'];
+    if (ADDRESSED_MODELS.has(model.name) && email !== undefined && email !== null && email !== '' && !isEmailAddress(email)) {
+      throw badRequest('"email" must be one e-mail address');
+    }
     if (model.name !== 'Account') return;
     const own = existing !== undefined && sameKey(existing['id'], actor?.['id']);
     if (!isAdmin(actor) && actor !== SERVER_ACTOR) {
       if (!existing || !own || next === null) throw forbidden('Only an administrator may do this on accounts');
-      if (Object.hasOwn(next, 'type') && next['type'] !== existing['type']) throw forbidden('Only an administrator may change a role');
+      // Compared whole: a replace that leaves the type out would drop the account's role.
+      const changed = ADMIN_ACCOUNT_FIELDS.filter((f) => JSON.stringify(next[f] ?? null) !== JSON.stringify(existing[f] ?? null));
+      if (changed.length) throw forbidden(`Only an administrator may change an account's ${changed.join(', ')}`);
     }
-    const email = next?.['email'];
     if (typeof email === 'string') {
       const clash = this.store
         .all('Account')
@@ -171,8 +190,9 @@ export class RecordWriter {
   updateAll(model: ModelDescription, where: Predicate, changes: unknown, actor: Rec | null): number {
     const sent = asRecord(changes);
     this.rejectPasswordChange(model, sent);
+    const scope = readScope(this.store, model.name, actor);
     return this.store.transaction(() => {
-      const targets = this.store.all(model.name).filter(where);
+      const targets = this.store.all(model.name).filter((r) => where(r) && (!scope || scope(r)));
       for (const old of targets) this.rewrite(model, old, sent, actor, true);
       return targets.length;
     });

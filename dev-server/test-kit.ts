@@ -100,3 +100,28 @@ export function useTestServer(options: ServerOptions & { resetEach?: boolean } =
     close: () => live().close(),
   };
 }
+
+/** A write of a table test: who sends what, the status it gets, and the GET paths (read by an administrator) whose answers must not change. */
+export interface WriteCase {
+  who: string;
+  method: string;
+  path: string;
+  body?: unknown;
+  status: number;
+  unchanged: string[];
+}
+
+/** The answers of GET calls made by an administrator: what a refused call must leave as it was. */
+export async function readAsAdmin(t: TestServer, paths: readonly string[]): Promise<unknown[]> {
+  const token = await t.login('admin@brisotan.test');
+  return Promise.all(paths.map(async (path) => (await t.call('GET', path, { token })).body));
+}
+
+/** Runs a call that must be refused with `status` and a message, and checks the `unchanged` GET answers stayed as they were. */
+export async function expectRefusedUnchanged(t: TestServer, unchanged: readonly string[], status: number, send: () => Promise<Answer>): Promise<void> {
+  const before = await readAsAdmin(t, unchanged);
+  const res = await send();
+  expect(res.status, res.text).toBe(status);
+  expect(res.body.message).toBeTruthy();
+  expect(await readAsAdmin(t, unchanged)).toEqual(before);
+}

@@ -10,7 +10,7 @@ import type { Rec } from '../store';
 const out = (model: ModelDescription, rec: Rec) => publicCopy(model.name, rec);
 
 /** A record to create must be a record with fields: a null, missing or empty body stores nothing. */
-function recordToCreate(body: unknown): unknown {
+export function recordToCreate(body: unknown): unknown {
   if (body === undefined || body === null) throw badRequest('The body must be the record to create');
   if (isPlainObject(body) && Object.keys(body).length === 0) throw badRequest('The record to create has no field');
   return body;

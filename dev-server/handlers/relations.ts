@@ -1,10 +1,11 @@
 /** The operations a relation generates, by their prefix ("get", "create", "count", "link", ...). */
 import type { ModelDescription, RelationDescription } from '../../src/app/api/core/model-description';
 import { readScope } from '../access';
-import { badRequest, conflict, notFound } from '../errors';
+import { conflict, notFound } from '../errors';
 import { sortRecords } from '../filter/filter';
 import { fieldOf } from '../filter/where';
 import { filterArg, NO_CONTENT, whereArg, type OperationContext, type OperationHandler } from './context';
+import { recordToCreate } from './generic';
 import { publicCopy } from '../query';
 import { asRecord } from '../records';
 import { keyOf, type Rec } from '../store';
@@ -62,9 +63,9 @@ function first(c: RelationCall): Rec {
 async function createRelated(c: RelationCall, items: readonly unknown[]): Promise<Record<string, unknown>[]> {
   const { writer, store } = c.ctx.app;
   const { rel } = c;
+  // A record of its parent key alone is no record: the same 400 as a create of its model.
   const bodies = items.map((item) => {
-    if (item === undefined || item === null) throw badRequest('The body must be the record to create');
-    const body = { ...asRecord(item) };
+    const body = { ...asRecord(recordToCreate(item)) };
     if (!rel.through) body[rel.keyTo] = c.parentKey;
     return body;
   });

@@ -89,6 +89,8 @@ function getListContacts(ctx: OperationContext): unknown {
   if (!config || typeof config !== 'object' || Array.isArray(config)) throw badRequest('"config" must be a record {serviceId, isMainContact}');
   const { serviceId, isMainContact } = config as Record<string, unknown>;
   if (keyOf(serviceId) === null) throw badRequest('"config.serviceId" is required');
+  // A client account has no business with the staff's addresses.
+  if (ctx.user?.['type'] === AccountType.CLIENT) return [];
   const links = ctx.app.store.all('AccountService').filter((l) => looseEqual(l['serviceId'], serviceId));
   const wanted = links.filter((l) => isMainContact === undefined || Boolean(l['isMainContact']) === (isMainContact === true || isMainContact === 'true'));
   return accounts(ctx, wanted.map((l) => l['accountId'])).sort(byName);

@@ -91,7 +91,7 @@ function checkAction(action: string): void {
 }
 
 function decisionStatus(type: string, action: string): string {
-  const status = action === ValidateAction.AUTOMATIC ? CommandeStatus.VALIDATED_AUTOMATIC : DECISION_STATUS[type]?.[action as Decision];
+  const status = DECISION_STATUS[type]?.[action as Decision];
   if (!status) throw badRequest(`An account of type ${type} cannot ${action} an offer`);
   return status;
 }
@@ -100,6 +100,7 @@ function decisionStatus(type: string, action: string): string {
 export function decide(input: DecisionInput): Record<string, unknown> {
   const { offer, validator, action, managersOfOwner: managers } = input;
   checkAction(action);
+  if (action === ValidateAction.AUTOMATIC) throw forbidden('An automatic validation is the server\'s own, never a person\'s decision');
   const roles = roleList(offer['roleOfStepProcess']);
   const history = entries(offer['history']);
   const last = history.at(-1);

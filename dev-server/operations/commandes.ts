@@ -2,12 +2,14 @@
 import { AccountType } from '../../src/app/constants/account-type';
 import { PdfName } from '../../src/app/constants/pdf-name';
 import { NotifyAction } from '../../src/app/constants/validate-action';
-import { mayReadOffer, mayWriteOffer, SERVER_ACTOR, visibleOwners } from '../access';
-import { badRequest, conflict, forbidden, notFound } from '../errors';
+import { managerIdsOf, mayReadOffer, mayWriteOffer, SERVER_ACTOR, visibleOwners } from '../access';
+import { badRequest, conflict, forbidden, HttpError, notFound } from '../errors';
 import { planFilter } from '../filter/filter';
 import { fieldOf, isPlainObject, likeMatch, looseEqual } from '../filter/where';
 import { bodyArg, currentUser, handler, queryText, requiredQuery, type HandlerMap, type OperationContext } from '../handlers/context';
+import { maySendToCustomer } from '../offer-rules';
 import { publicCopy } from '../query';
+import { isEmailAddress } from '../records';
 import { keyOf, type Rec } from '../store';
 import { decide, nextFreeIdentity, openSecondFinancialTurn } from './commande-workflow';
 
@@ -61,29 +63,40 @@ const MAIL_TO = [AccountType.CLIENT, AccountType.SALES_EMPLOYEE] as const;
 const MAILED_DOCUMENTS = [PdfName.DEVIS, PdfName.BON] as const;
 const PDF_OF: Readonly<Record<string, string>> = { [PdfName.DEVIS]: 'view', [PdfName.BON]: 'order' };
 
-function emailOf(rec: Rec | undefined): string | undefined {
+/** The record's address: undefined when it has none, null when it holds something that is not one address. */
+function emailOf(rec: Rec | undefined): string | null | undefined {
   const e = rec?.['email'];
-  return typeof e === 'string' && e.trim() !== '' ? e.trim() : undefined;
+  if (typeof e !== 'string' || e.trim() === '') return undefined;
+  return isEmailAddress(e.trim()) ? e.trim() : null;
 }
 
-/** The quote or order form of an offer, mailed to the customer's contact or to the owner (kept in the outbox). */
+/** A text as the log prints it: quoted, with line breaks and control characters escaped. */
+const logged = (value: unknown): string => JSON.stringify(String(value ?? ''));
+
+/**
+ * The quote or order form of an offer, mailed to the customer's contact or
+ * to the owner (kept in the outbox). The customer gets only an offer the
+ * recap would send: validated, not sent since its last submission, not changed since.
+ */
 function sendMail(ctx: OperationContext): unknown {
   const o = offerToActOn(ctx);
   const mailTo = oneOf(ctx, 'mailTo', MAIL_TO);
   const pdfName = oneOf(ctx, 'pdfName', MAILED_DOCUMENTS);
+  if (mailTo === AccountType.CLIENT && !maySendToCustomer(o)) throw forbidden('Only a validated offer, not sent since its last submission, goes to the customer');
   const { store } = ctx.app;
-  const receiver =
-    mailTo === AccountType.CLIENT
-      ? emailOf(store.get('ContactClient', o['contactClientId'])) ?? emailOf(store.get('Client', o['clientId']))
-      : emailOf(store.get('Account', o['employeeId']));
-  if (!receiver) throw conflict(mailTo === AccountType.CLIENT ? "The offer's customer contact has no e-mail address" : "The offer's owner has no e-mail address");
+  const contact = emailOf(store.get('ContactClient', o['contactClientId']));
+  const receiver = mailTo === AccountType.CLIENT ? (contact === undefined ? emailOf(store.get('Client', o['clientId'])) : contact) : emailOf(store.get('Account', o['employeeId']));
+  if (!receiver) throw conflict(mailTo === AccountType.CLIENT ? "The offer's customer contact has no valid e-mail address" : "The offer's owner has no valid e-mail address");
   const pdf = `${PDF_OF[pdfName]}-${String(o['id'])}.pdf`;
   ctx.app.test.mail({ commandeId: o['id'], identity: o['identity'], kind: pdfName, mailTo, receiver, pdf, sender: currentUser(ctx)['id'] });
-  ctx.app.log(`mail ${pdf} of offer ${String(o['identity'] ?? o['id'])} to ${receiver}`);
+  ctx.app.log(`mail ${pdf} of offer ${logged(o['identity'] ?? o['id'])} to ${logged(receiver)}`);
   return {};
 }
 
-/** Mails the given accounts about the offer, one mail each, of the kind `mailType`. */
+/** More receivers than any owner has managers. */
+const MAX_RECEIVERS = 50;
+
+/** Mails the given managers of the owner about the offer, one mail each (a receiver named twice gets one), of the kind `mailType`. */
 function sendManyOffers(ctx: OperationContext): unknown {
   const o = offerToActOn(ctx);
   const kind = oneOf(ctx, 'mailType', Object.values(NotifyAction));
@@ -91,11 +104,16 @@ function sendManyOffers(ctx: OperationContext): unknown {
   if (!Array.isArray(receivers) || receivers.length === 0 || !receivers.every((r) => typeof r === 'string' && r !== '')) {
     throw badRequest('"receivers" must be a non-empty list of account ids');
   }
-  const accounts = receivers.map((id) => ctx.app.store.get('Account', id));
-  const unknown = receivers.filter((_, i) => !accounts[i]);
-  if (unknown.length) throw badRequest(`Unknown receivers: ${unknown.join(', ')}`);
+  if (receivers.length > MAX_RECEIVERS) throw new HttpError(413, `At most ${MAX_RECEIVERS} receivers`);
+  const ids = [...new Set(receivers as string[])];
+  const accounts = ids.map((id) => ctx.app.store.get('Account', id));
+  const unknown = ids.filter((_, i) => !accounts[i]);
+  if (unknown.length) throw badRequest(`Unknown receivers: ${unknown.map(logged).join(', ')}`);
+  const managers = new Set(managerIdsOf(ctx.app.store, o['employeeId']));
+  const others = ids.filter((id, i) => !managers.has(keyOf(accounts[i]!['id']) ?? ''));
+  if (others.length) throw forbidden(`Only the managers of the offer's owner are mailed about it, not ${others.map(logged).join(', ')}`);
   accounts.forEach((a) => ctx.app.test.mail({ commandeId: o['id'], identity: o['identity'], kind, receiver: emailOf(a) ?? String(a!['id']), receiverId: a!['id'], sender: currentUser(ctx)['id'] }));
-  ctx.app.log(`${kind} mails about offer ${String(o['identity'] ?? o['id'])} to ${receivers.join(', ')}`);
+  ctx.app.log(`${kind} mails about offer ${logged(o['identity'] ?? o['id'])} to ${ids.map(logged).join(', ')}`);
   return {};
 }
 
@@ -169,12 +187,12 @@ const REFRESHED_STATUSES = ['NEW', 'INPROGRESS'];
 const NOT_GRID_FIELDS = new Set(['id', 'createdAt', 'updatedAt']);
 
 /**
- * The machines of the offer whose financing record names a grid row that
+ * The machines of an offer the caller sees whose financing record names a grid row that
  * changed since it was copied: the stored record merged with the current row,
  * the financed quantities kept.
  */
 function patchTarifs(ctx: OperationContext): unknown {
-  const current = offer(ctx, requiredQuery(ctx, 'commandId'));
+  const current = readableOffer(ctx, requiredQuery(ctx, 'commandId'));
   if (!REFRESHED_STATUSES.includes(String(current['commonStatus'] ?? ''))) return [];
   const machines = ctx.app.store.all('Configuration').filter((m) => looseEqual(m['commandeId'], current['id']));
   const refreshed: { commandeVehicleNo: unknown; tarif: Rec }[] = [];

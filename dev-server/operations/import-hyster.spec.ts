@@ -37,6 +37,8 @@ describe('Configurations importHyster', () => {
 
   it('stores identity, brand and quote price; keeps machines by id, creates the others, removes the rest', async () => {
     const token = await as('commercial2');
+    // The offer is validated: the page marks it changed before it imports.
+    await t.call('PATCH', '/api/Commandes/301', { token, body: { statusHaveChange: true } });
     const body = offer({ configurations: [{ id: 301, commandeVehicleNo: 1, price: 10 }, { commandeVehicleNo: 2, price: 20 }] });
     const res = await t.call('POST', '/api/Configurations/importHyster', { token, body });
     expect(res.status).toBe(200);
@@ -61,7 +63,8 @@ describe('Configurations importHyster', () => {
     ['a machine of another offer', 'commercial2', offer({ configurations: [{ id: 303, commandeVehicleNo: 1 }] }), 400],
     ['an unknown offer', 'commercial2', offer({ id: 9999, configurations: [] }), 404],
     ['machines that are not a list', 'commercial2', offer({ configurations: {} }), 400],
-    ['another representative', 'commercial', offer({ configurations: [] }), 403],
+    ['another representative, who does not see the offer', 'commercial', offer({ configurations: [] }), 404],
+    ['a validated offer not marked changed', 'commercial2', offer({ configurations: [{ id: 301, commandeVehicleNo: 1 }] }), 403],
   ])('refuses %s and changes nothing', async (_name, who, body, status) => {
     const token = await as(who);
     expect((await t.call('POST', '/api/Configurations/importHyster', { token, body })).status).toBe(status);

@@ -1,6 +1,7 @@
 /** The quote import: the catalogue lookup of a quote file's codes and references, and the offer's import in one go. */
 import { AccountType } from '../../src/app/constants/account-type';
-import { badRequest, forbidden } from '../errors';
+import { mayReadOffer } from '../access';
+import { badRequest, forbidden, notFound } from '../errors';
 import { isPlainObject, looseEqual } from '../filter/where';
 import { currentUser, handler, type HandlerMap, type OperationContext } from '../handlers/context';
 import { publicCopy } from '../query';
@@ -61,6 +62,7 @@ function importHyster(ctx: OperationContext): unknown {
   const configurationModel = registry.modelOrBare('Configuration');
   const devisModel = registry.modelOrBare('Devis');
   const offer = writer.existing(commandeModel, body['id']);
+  if (!mayReadOffer(store, user, offer)) throw notFound(`Unknown Commande id "${String(body['id'])}"`);
   if (!mayEdit(ctx, user, offer)) throw forbidden('Only the owner of the offer may import its quote');
   const machines = body['configurations'] ?? [];
   if (!Array.isArray(machines) || machines.some((m) => !isPlainObject(m))) throw badRequest('"configurations" must be a list of machines');

@@ -4,6 +4,7 @@ import { MontageSource } from '../../src/app/constants/widgets';
 import { forbidden } from '../errors';
 import { looseEqual } from '../filter/where';
 import { currentUser, handler, type HandlerMap, type OperationContext } from '../handlers/context';
+import { readable } from '../handlers/generic';
 
 /** Links of an item, by the link model's name. */
 const LINK_MODELS = ['VehicleMontage', 'MontageMarque'] as const;
@@ -11,11 +12,12 @@ const LINK_MODELS = ['VehicleMontage', 'MontageMarque'] as const;
 /**
  * Deletes an item and every link to it. An offer's item may be removed by
  * the account that created it; a catalogue item by an administrator only.
- * An unknown id answers 404 and removes nothing.
+ * An unknown id, or the item of an offer the caller does not see, answers
+ * 404 and removes nothing.
  */
 function removeDeepMontage(ctx: OperationContext): unknown {
   const { app } = ctx;
-  const item = app.writer.existing(ctx.model, ctx.params['id']);
+  const item = readable(ctx, ctx.params['id']);
   const user = currentUser(ctx);
   const isAdmin = user['type'] === AccountType.ADMIN;
   const isOwner = item['source'] !== MontageSource.Catalogue && looseEqual(item['accountId'], user['id']);

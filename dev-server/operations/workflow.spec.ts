@@ -81,7 +81,8 @@ describe('validate', () => {
   });
 
   it('either of the two sales directors of a representative decides the sales step', async () => {
-    await t.call('PATCH', '/api/Commandes/707', { token: await as('admin'), body: { roleOfStepProcess: ['SALES_EMPLOYEE', 'SALES_DIRECTOR', 'GENERAL_DIRECTOR'] } });
+    // A margin below the representative's floor brings the general director's step.
+    await t.call('PATCH', '/api/Configurations/707', { token: await as('admin'), body: { marge: 8 } });
     await submit(707, 'commercial2', ['SALES_EMPLOYEE', 'SALES_DIRECTOR', 'GENERAL_DIRECTOR']);
     expect((await validate('directeur.ventes2', 707, 'ACCEPT')).body).toBe(true);
     expect((await offer(707)).history[1]).toMatchObject({ accountId: 'wf-directeur-ventes2', responsable: 'Hélène Garnier' });
@@ -143,7 +144,7 @@ describe('mails', () => {
   const outbox = async () => (await t.call('GET', '/api/__test/outbox')).body;
 
   it.each([
-    ['the quote to the customer contact', 'commercial', 705, 'CLIENT', 'DEVIS', { receiver: 'c.lemoine@lemoine-transports.test', pdf: 'view-705.pdf' }],
+    ['the quote of a validated offer to the customer contact', 'commercial', 3, 'CLIENT', 'DEVIS', { identity: 'OF-2025-0003', receiver: 'h.lemoine@lemoine-transports.test', pdf: 'view-3.pdf' }],
     ['the quote to the representative', 'commercial', 705, 'SALES_EMPLOYEE', 'DEVIS', { receiver: 'commercial@brisotan.test', pdf: 'view-705.pdf' }],
     ["the order form to the representative, sent by the owner's manager", 'directeur.ventes', 705, 'SALES_EMPLOYEE', 'BON', { receiver: 'commercial@brisotan.test', pdf: 'order-705.pdf' }],
   ])('sendMail puts %s in the outbox', async (_name, who, id, mailTo, pdfName, expected) => {
