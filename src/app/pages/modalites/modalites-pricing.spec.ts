@@ -124,12 +124,12 @@ describe('conditions and items', () => {
     ['empty value counts 0', { kind: 'INPUT', tarif1: 0 }, [{ id: 1, value: '' }], 0],
     ['text counts 0', { kind: 'INPUT', tarif1: 0 }, [{ id: 1, value: 'abc' }], 0],
   ])('%s', (_name, cond, stored, total) => {
-    let m = priced([row({ id: 1, affichage: 'MODALITE', ...cond } as CatalogueRow)], stored);
+    const m = priced([row({ id: 1, affichage: 'MODALITE', ...cond } as CatalogueRow)], stored);
     expect(m.totalConditionModalite).toBeCloseTo(total, 9);
   });
 
   it('no-margin conditions all count, a numeric SELECT one too', () => {
-    let m = priced(
+    const m = priced(
       [
         row({ id: 1, affichage: 'MODALITE_NO_MARGE', kind: 'SELECT', tarif1: 0 }),
         row({ id: 2, affichage: 'MODALITE_NO_MARGE', kind: 'BOOLEAN', tarif1: 15 }),

@@ -25,7 +25,6 @@ import { applySellingPrice, margeInForce } from '../../services/tarif/selling-pr
 import { withFinancingRecord } from '../../services/tarif/financing-record';
 import type { Identification } from '../../api/models/configuration.model';
 
-
 /** A catalogue row as the page holds it: with the ids of its vehicles. */
 export type CatalogueRow = PricedItem & { affichage?: string; conditionOldId?: number; tarifMain?: number };
 
@@ -173,7 +172,12 @@ export function recomputeMachine(machine: Configuration): Configuration {
 }
 
 /** The whole computation of one machine at load. */
-export function priceMachine(machine: Configuration, catalogue: PricingCatalogue, brand: string | null | undefined, typeClient: unknown): Configuration {
+export function priceMachine(
+  machine: Configuration,
+  catalogue: PricingCatalogue,
+  brand: string | null | undefined,
+  typeClient: unknown,
+): Configuration {
   const discounted = computeDiscounts(prepareFinancing(machine, typeClient), brand);
   const withItems = computeMontageTotal({ ...discounted, montages: bindMontages(discounted, catalogue.montages) });
   const withConditions = computeConditionTotals({ ...withItems, ...bindConditions(withItems, catalogue.conditions) });

@@ -178,7 +178,10 @@ describe('ModalitesPage, what the summary shows', () => {
     expect(amounts()).toEqual(['30.000 €']);
     page.machines[0].tarifFinancementData!.quantity = 5;
     await page.changeQuantity(page.machines[0]);
-    expect(apis.ConfigurationApi.patchAttributes).toHaveBeenCalledWith(1, expect.objectContaining({ tarifFinancementData: expect.objectContaining({ quantity: 5 }) }));
+    expect(apis.ConfigurationApi.patchAttributes).toHaveBeenCalledWith(
+      1,
+      expect.objectContaining({ tarifFinancementData: expect.objectContaining({ quantity: 5 }) }),
+    );
     expect(amounts()).toEqual(['50.000 €']);
   });
 

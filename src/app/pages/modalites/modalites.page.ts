@@ -26,7 +26,13 @@ import { MarqueApi } from '../../api/services/marque.api';
 import { MontageApi } from '../../api/services/montage.api';
 import { ObservationApi } from '../../api/services/observation.api';
 import { IonButton } from '@ionic/angular/ion-button';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { IonToggle } from '@ionic/angular/ion-toggle';
 import { TranslatePipe } from '@ngx-translate/core';
 import { CustomTitleComponent } from '../../components/custom-title/custom-title.component';
 import { PriceModaliteRecapPipe } from '../../components/pipes/price-modalite-recap.pipe';
@@ -90,7 +96,21 @@ type CapaciteResult = FlaggedResult<unknown> & { capacite?: CapaciteData };
   styleUrls: ['./modalites.page.scss'],
   providers: [OfferPageState],
   // Single imports: the shared module would pull every screen component into the first download.
-  imports: [FormsModule, IonContent, IonButton, TranslatePipe, CustomTitleComponent, PriceModaliteRecapPipe, ModalitesMachineComponent],
+  imports: [
+    FormsModule,
+    IonContent,
+    IonButton,
+    IonCheckbox,
+    IonInput,
+    IonSelect,
+    IonSelectOption,
+    IonTextarea,
+    IonToggle,
+    TranslatePipe,
+    CustomTitleComponent,
+    PriceModaliteRecapPipe,
+    ModalitesMachineComponent,
+  ],
 })
 export class ModalitesPage {
   readonly state: OfferPageState<Commande> = inject(OfferPageState);
@@ -148,7 +168,9 @@ export class ModalitesPage {
   readonly offerIsNew = computed(() => this.state.offer()?.commonStatus === CommonStatus.NEW);
   readonly shownAddressList = computed(() => shownAddresses(this.addresses()));
   /** A rounded price below its minimum keeps Next disabled. */
-  readonly priceBelowMinimum = computed(() => this.machineList().some((m) => m.totalFinal !== undefined && amount(m.priceRound) < this.minimumPrice(m)));
+  readonly priceBelowMinimum = computed(() =>
+    this.machineList().some((m) => m.totalFinal !== undefined && amount(m.priceRound) < this.minimumPrice(m)),
+  );
 
   get devis(): Devis {
     return this.devisRecord();
@@ -863,7 +885,9 @@ export class ModalitesPage {
         }
       }),
     ];
-    const machines = this.machines.map((machine, i) => (this.deliveryAddress[i] ? { ...machine, deliveryAddress: deepCopy(this.deliveryAddress[i]) } : machine));
+    const machines = this.machines.map((machine, i) =>
+      this.deliveryAddress[i] ? { ...machine, deliveryAddress: deepCopy(this.deliveryAddress[i]) } : machine,
+    );
     this.state.update((c) => ({ ...c, configurations: machines }));
     for (const machine of machines) {
       if (machine.id === undefined) continue;

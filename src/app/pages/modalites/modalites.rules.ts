@@ -10,7 +10,6 @@ export const MAX_MARGE = 99;
 export const MIN_QUANTITY = 1;
 export const MAX_QUANTITY = 99;
 
-
 export interface MargeEdit {
   marge: number;
   /** Below the account's threshold: the user confirms it or takes the threshold. */
@@ -59,7 +58,9 @@ export function applyQuantity(machine: Configuration, quantity: number): Configu
   const next: Configuration = {
     ...machine,
     tarifFinancementData: { ...machine.tarifFinancementData, quantity, oldQuantity: quantity },
-    ...(machine.equipmentsData ? { equipmentsData: machine.equipmentsData.map((row) => ({ ...row, quantity: quantity * amount(row.quantityRatio ?? 1) })) } : {}),
+    ...(machine.equipmentsData
+      ? { equipmentsData: machine.equipmentsData.map((row) => ({ ...row, quantity: quantity * amount(row.quantityRatio ?? 1) })) }
+      : {}),
   };
   return { ...next, identifications: changeIdentification(next) };
 }

@@ -6,7 +6,7 @@
 import type { Account } from '../../api/models/account.model';
 import type { Commande, HistoryEntry } from '../../api/models/commande.model';
 import type { Condition } from '../../api/models/condition.model';
-import type { Configuration, Reprise, StoredCondition } from '../../api/models/configuration.model';
+import type { Configuration, Reprise } from '../../api/models/configuration.model';
 import type { Devis, QuoteCondition } from '../../api/models/devis.model';
 import {
   AccountType,
@@ -14,16 +14,11 @@ import {
   CommandeType,
   CommonStatus,
   ConditionDisplay,
-  ConditionKind,
   DisplayedType,
-  HysterBrandCode,
-  MachineBrand,
-  OptionState,
   RepriseOption,
   SaleStepNames,
   RentalStepNames,
   TarifType,
-  TarifTypeCurrency,
   ValidateAction,
   type SalesStep,
 } from '../../constants';
@@ -31,15 +26,7 @@ import { emptyInstructionsTransport } from '../../services/commande/instructions
 import { sortMachinesInPlace } from '../../services/commande/machine-list';
 import { toNumber } from '../../services/commande/numeric';
 import { discountedPrice } from '../../services/tarif/machine-price';
-import {
-  conditionBase,
-  conditionSums,
-  costPrice,
-  discountTotals,
-  isNotLeftOut,
-  montageTotal,
-  pricedRows,
-} from '../../services/tarif/machine-totals';
+import { conditionBase, conditionSums, costPrice, discountTotals, isNotLeftOut, montageTotal, pricedRows } from '../../services/tarif/machine-totals';
 import { rentMonths } from '../../services/tarif/rents';
 import { checkValidateProcessHaveCurrentAcc, validationCycle, type ValidationStepRow } from '../../services/commande/validation-steps';
 
