@@ -378,9 +378,12 @@ const typedRound: Record<number, number> = { 402: 40 };
 const Devis: Record<string, unknown>[] = [];
 for (const o of Commande) {
   const lines = Configuration.filter((m) => m.commandeId === o.id).map((m) => structuredClone(m));
-  const working = { ...o, client: clients[o.clientId], configurations: lines } as unknown as Commande;
-  setConfigForBinding(working, catalogueFor(o.type), 'Hyster');
-  for (const line of lines) {
+  const working = setConfigForBinding(
+    { ...o, client: clients[o.clientId], configurations: lines } as unknown as Commande,
+    catalogueFor(o.type),
+    'Hyster',
+  );
+  for (const line of working.configurations ?? []) {
     const stored = Configuration.find((m) => m.id === line.id)!;
     stored.prixDeVente = line.prixDeVente;
     stored.priceRound = (line.priceRound ?? 0) + (typedRound[line.id as number] ?? 0);

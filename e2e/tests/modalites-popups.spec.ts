@@ -22,7 +22,7 @@ async function openTerms(page: Page, commandeId: number, email: string = ACCOUNT
 
 /** The pencil of a block of the open machine (the first machine opens with the page). */
 async function openPopup(page: Page, block: Block): Promise<void> {
-  await page.locator(`app-modalites .machine-block.open button.pencil[data-action="${block}"]`).click();
+  await page.locator(`app-modalites .machine-block.open .pencil[data-action="${block}"]`).click();
 }
 
 const popup = (page: Page, selector: string): Locator => page.locator(selector);

@@ -15,7 +15,7 @@ async function open(page: Page, id: number, query = ''): Promise<void> {
 /** The financed quantity of the first machine, in its financing section (folded at first). */
 async function quantityField(page: Page) {
   await page.locator('app-modalites .section-head', { hasText: 'Financement' }).first().locator('span').first().click();
-  return page.locator('[data-field="quantity"]').first();
+  return page.locator('[data-field="quantity"] input').first();
 }
 
 const writes = (log: LoggedRequest[], method: string, path: RegExp) => log.filter((r) => r.method === method && path.test(r.url.split('?')[0]));
@@ -25,10 +25,10 @@ test('a new offer: every machine priced, a live margin save keeps the typed addr
   await open(page, 400);
   await expect(page.locator('app-modalites .machine-block')).toHaveCount(2);
   await expect(page.locator('[data-field="priceRound"]')).toHaveText('43.141€');
-  await page.locator('[data-address="0"] [data-field="city"]').fill('Saint-Nazaire');
+  await page.locator('[data-address="0"] [data-field="city"] input').fill('Saint-Nazaire');
   await standIn.clearRequests();
   await page.locator('[data-action="marge"]').click();
-  const marge = page.locator('[data-field="marge-input"]');
+  const marge = page.locator('[data-field="marge-input"] input');
   await marge.fill('20');
   await marge.press('Tab');
   await expect(page.locator('[data-field="priceRound"]')).not.toHaveText('43.141€');
@@ -36,7 +36,7 @@ test('a new offer: every machine priced, a live margin save keeps the typed addr
   const log = await standIn.requests();
   expect(writes(log, 'PATCH', /\/api\/Configurations\/400$/)[0].body).toMatchObject({ marge: 20 });
   expect(writes(log, 'PUT', /\/api\/Devis$/).length + writes(log, 'PATCH', /\/api\/Devis$/).length).toBe(1);
-  await expect(page.locator('[data-address="0"] [data-field="city"]')).toHaveValue('Saint-Nazaire');
+  await expect(page.locator('[data-address="0"] [data-field="city"] input')).toHaveValue('Saint-Nazaire');
 });
 
 /** Records of a model as the stand-in holds them, read with the signed-in token. */
@@ -50,7 +50,7 @@ async function stored(page: Page, path: string): Promise<Record<string, unknown>
 
 async function editMarge(page: Page, value: string): Promise<void> {
   await page.locator('[data-action="marge"]').click();
-  const marge = page.locator('[data-field="marge-input"]');
+  const marge = page.locator('[data-field="marge-input"] input');
   await marge.fill(value);
   await marge.press('Tab');
 }
@@ -100,7 +100,7 @@ test.describe('the guard on an offer in validation', () => {
 test('a failed Next shows the error and stays; the retry leaves one quote and one note', async ({ page, standIn }) => {
   await signedIn(page, OWNER);
   await open(page, 402);
-  await page.locator('[data-field="note"]').fill('Accès par le portail nord.');
+  await page.locator('[data-field="note"] textarea').fill('Accès par le portail nord.');
   await standIn.fail('/api/Configurations/:x', 500, { method: 'PATCH', count: 1 });
   await page.locator('#buttonGoNav').click();
   await expect(toast(page, 'Ploblème de transmision réseau')).toBeVisible();
@@ -151,7 +151,7 @@ test('read-only for an agreed offer: no pencil, no back, prices and quantities l
   await expect(page.locator('app-modalites .pencil')).toHaveCount(0);
   await expect(page.locator('[data-action="back"]')).toHaveCount(0);
   await expect(await quantityField(page)).toBeDisabled();
-  await expect(page.locator('[data-field="note"]')).toBeDisabled();
+  await expect(page.locator('[data-field="note"] textarea')).toBeDisabled();
 });
 
 test('the occasion director sees the terms, may open the trade-ins but not edit prices', async ({ page }) => {
@@ -165,13 +165,13 @@ test('the occasion director sees the terms, may open the trade-ins but not edit 
 test('the page reused for another offer shows nothing of the previous one', async ({ page }) => {
   await signedIn(page, OWNER);
   await open(page, 401);
-  await expect(page.locator('[data-field="note"]')).toHaveValue('Prévoir une démonstration sur site.');
+  await expect(page.locator('[data-field="note"] textarea')).toHaveValue('Prévoir une démonstration sur site.');
   await page.evaluate(() => {
     history.pushState({}, '', '/tabs/home/modalites?commandeId=400');
     dispatchEvent(new PopStateEvent('popstate', { state: {} }));
   });
   await expect(page.locator('app-modalites .machine-block')).toHaveCount(2);
-  await expect(page.locator('[data-field="note"]')).toHaveValue('');
+  await expect(page.locator('[data-field="note"] textarea')).toHaveValue('');
   await expect(page.locator('app-modalites')).toHaveCount(1);
 });
 

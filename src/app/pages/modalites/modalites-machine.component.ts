@@ -2,7 +2,13 @@ import { Component, input, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import type { Commande } from '../../api/models/commande.model';
 import type { Configuration } from '../../api/models/configuration.model';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { createOutline } from 'ionicons/icons';
 import { ConditionComponent } from '../../components/condition/condition.component';
 import { CheckExistedDirective, NumberMustLowerDirective } from '../../components/directives';
 import { OwnCurrencyPipe } from '../../components/pipes/own-currency.pipe';
@@ -12,6 +18,7 @@ import { PriceReprisePipe } from '../../components/pipes/price-reprise.pipe';
 import { RealMargePipe } from '../../components/pipes/real-marge.pipe';
 import { ViewFinancementComponent } from '../../components/view-financement/view-financement.component';
 import { OptionState, TarifType } from '../../constants';
+import { rentMonths } from '../../services/tarif/rents';
 import type { ModalitesPage } from './modalites.page';
 
 type Section =
@@ -24,6 +31,10 @@ type Section =
   styleUrls: ['./modalites-machine.component.scss'],
   imports: [
     FormsModule,
+    IonButton,
+    IonIcon,
+    IonInput,
+    IonTextarea,
     TranslatePipe,
     ConditionComponent,
     ViewFinancementComponent,
@@ -80,9 +91,10 @@ export class ModalitesMachineComponent {
     return Number(reprise.amountReprise) || 0;
   }
 
-  months(machine: Configuration): number {
-    const t = machine.tarifFinancementData;
-    return Number(t?.duree ?? 0) - (t?.majoration1er ? 1 : 0);
+  protected readonly rentMonths = rentMonths;
+
+  constructor() {
+    addIcons({ createOutline });
   }
 
   quantityOut(machine: Configuration): boolean {

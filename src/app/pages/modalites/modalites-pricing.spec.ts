@@ -38,8 +38,8 @@ const workedCatalogue: PricingCatalogue = {
 
 describe('worked example', () => {
   it('prices the machine step by step', () => {
-    const m = workedExample();
-    priceMachine(m, workedCatalogue, 'Hyster', 'STANDARD');
+    let m = workedExample();
+    m = priceMachine(m, workedCatalogue, 'Hyster', 'STANDARD');
     expect(m.equipmentsData![0].quantityRatio).toBe(2);
     expect(m).toMatchObject({ totalEquips: 160, remiseVehicle: 50, totalRemise: 70, totalAfterAllRemise: 610, totalMontage: 30.5 });
     expect(m.totalConditionModalite).toBe(30);
@@ -63,14 +63,14 @@ describe('discounts by brand', () => {
     ['JCB counts the chosen rows', 'JCB', { totalEquips: 130, price: 580, totalRemise: 58, remiseVehicle: 50, totalAfterAllRemise: 580 * 0.9 - 5 }],
     ['another brand counts none', 'Linde', { totalEquips: 0, price: 450, totalRemise: 45, remiseVehicle: 50 }],
   ])('%s', (_name, brand, expected) => {
-    const m = {
+    let m = {
       dataVehicle: vehicle(),
       equipmentsData: structuredClone(equipment),
       remise: brand === 'Hyster' ? 0 : 10,
       remiseExceptional: brand === 'JCB' ? '5' : undefined,
       tarifFinancementData: { quantity: 1 },
     } as Configuration;
-    computeDiscounts(m, brand);
+    m = computeDiscounts(m, brand);
     for (const [k, v] of Object.entries(expected)) expect(m[k]).toBeCloseTo(v as number, 9);
   });
 
@@ -79,12 +79,12 @@ describe('discounts by brand', () => {
     ['3 units on 3 machines', 3, 3, 1, 100],
     ['3 units on 1 machine', 3, 1, 3, 300],
   ])('ratio: %s', (_n, quantity, q, ratio, total) => {
-    const m = {
+    let m = {
       dataVehicle: vehicle({ tarif1: 0 }),
       equipmentsData: [{ tarif1: 100, appliedTarif: 'tarif1', quantity, remise: 0 }],
       tarifFinancementData: { quantity: q },
     } as Configuration;
-    computeDiscounts(m, 'Hyster');
+    m = computeDiscounts(m, 'Hyster');
     expect(m.equipmentsData![0].quantityRatio).toBe(ratio);
     expect(m.totalEquips).toBe(total);
   });
@@ -108,8 +108,8 @@ describe('filterCondition', () => {
 
 describe('conditions and items', () => {
   const priced = (conditions: CatalogueRow[], stored: unknown[] = []) => {
-    const m = workedExample({ montages: [], conditions: stored as Configuration['conditions'] });
-    priceMachine(m, { montages: [], conditions }, 'Hyster', 'STANDARD');
+    let m = workedExample({ montages: [], conditions: stored as Configuration['conditions'] });
+    m = priceMachine(m, { montages: [], conditions }, 'Hyster', 'STANDARD');
     return m;
   };
   it.each([
@@ -140,14 +140,14 @@ describe('conditions and items', () => {
   });
 
   it('items: stored choice by conditionOldId only with the same source; categories filter', () => {
-    const m = workedExample({
+    let m = workedExample({
       equipmentsData: [{ tarif1: 0, appliedTarif: 'tarif1', categoryObjectId: 10 }],
       montages: [
         { id: 90, source: 'Catalogue', option: 2, value: 100 },
         { id: 91, source: 'Catalogue', option: 3, value: 50 },
       ],
     });
-    priceMachine(
+    m = priceMachine(
       m,
       {
         conditions: [],
@@ -174,8 +174,8 @@ describe('conditions and items', () => {
 
 describe('financing defaults and identifications', () => {
   it('a machine without record gets a sale of one unit, one identification and ratios 1', () => {
-    const m = { dataVehicle: vehicle(), equipmentsData: [{ tarif1: 10, appliedTarif: 'tarif1', quantity: 4, quantityRatio: 4 }] } as Configuration;
-    priceMachine(m, { conditions: [], montages: [] }, 'Hyster', 'OPTIMIZE');
+    let m = { dataVehicle: vehicle(), equipmentsData: [{ tarif1: 10, appliedTarif: 'tarif1', quantity: 4, quantityRatio: 4 }] } as Configuration;
+    m = priceMachine(m, { conditions: [], montages: [] }, 'Hyster', 'OPTIMIZE');
     expect(m.tarifFinancementData).toMatchObject({
       type: 'VENTE',
       typeClient: 'OPTIMIZE',
@@ -189,13 +189,13 @@ describe('financing defaults and identifications', () => {
     expect(m.totalEquips).toBe(10);
   });
   it('stored identifications stay whatever their number', () => {
-    const m = workedExample({
+    let m = workedExample({
       identifications: [
         { vehicleNo: 1, mat: '12' },
         { vehicleNo: 2, mat: '13' },
       ],
     });
-    priceMachine(m, workedCatalogue, 'Hyster', 'STANDARD');
+    m = priceMachine(m, workedCatalogue, 'Hyster', 'STANDARD');
     expect(m.identifications!.length).toBe(2);
   });
 });
@@ -206,8 +206,8 @@ describe('margin and the rounded price', () => {
     ['missing margin reads 12', { marge: undefined }, 12],
     ['margin 20 stays', { marge: 20 }, 20],
   ])('%s', (_n, extra, marge) => {
-    const m = workedExample(extra as Partial<Configuration>);
-    priceMachine(m, workedCatalogue, 'Hyster', 'STANDARD');
+    let m = workedExample(extra as Partial<Configuration>);
+    m = priceMachine(m, workedCatalogue, 'Hyster', 'STANDARD');
     expect(m.marge).toBe(marge);
   });
 
@@ -219,8 +219,8 @@ describe('margin and the rounded price', () => {
     ['a moved selling price replaces it', { priceRound: 770, prixDeVente: p + 1 }, 768],
     ['no stored selling price keeps it', { priceRound: 770, prixDeVente: 0 }, 770],
   ])('%s', (_n, stored, expected) => {
-    const m = workedExample(stored);
-    priceMachine(m, workedCatalogue, 'Hyster', 'STANDARD');
+    let m = workedExample(stored);
+    m = priceMachine(m, workedCatalogue, 'Hyster', 'STANDARD');
     expect(m.priceRound).toBe(expected);
   });
 
@@ -245,43 +245,43 @@ describe('margin and the rounded price', () => {
   });
 
   it('a reload after an edit keeps a typed rounded price (edits and load compute alike)', () => {
-    const m = workedExample({ conditions: [{ id: 21, value: 30 }] as Configuration['conditions'] });
-    priceMachine(m, workedCatalogue, 'Hyster', 'STANDARD');
+    let m = workedExample({ conditions: [{ id: 21, value: 30 }] as Configuration['conditions'] });
+    m = priceMachine(m, workedCatalogue, 'Hyster', 'STANDARD');
     m.conditionModalites![0].value = '45,5';
-    recomputeMachine(m);
+    m = recomputeMachine(m);
     m.priceRound = 800;
-    const stored = {
+    let stored = {
       ...workedExample(),
       conditions: [{ id: 21, value: '45,5' }],
       marge: m.marge,
       priceRound: m.priceRound,
       prixDeVente: m.prixDeVente,
     } as Configuration;
-    priceMachine(stored, workedCatalogue, 'Hyster', 'STANDARD');
+    stored = priceMachine(stored, workedCatalogue, 'Hyster', 'STANDARD');
     expect(stored.priceRound).toBe(800);
   });
 
   it('an edit recomputes the no-margin amounts on the new base', () => {
-    const m = workedExample();
-    priceMachine(m, workedCatalogue, 'Hyster', 'STANDARD');
+    let m = workedExample();
+    m = priceMachine(m, workedCatalogue, 'Hyster', 'STANDARD');
     m.montages![0].option = 1;
-    recomputeMachine(m);
+    m = recomputeMachine(m);
     expect(m.totalMontage).toBe(0);
     expect(m.totalConditionModaliteNoMarge).toBeCloseTo(6.1, 9);
-    computeConditionTotals(m);
+    m = computeConditionTotals(m);
     expect(m.totalFinal).toBe(640);
   });
 });
 
 describe('setConfigForBinding', () => {
   it('prices every machine in number order', () => {
-    const offer = { client: { type: 'STANDARD' }, configurations: [workedExample({ id: 2, commandeVehicleNo: 2 }), workedExample()] } as Commande;
-    setConfigForBinding(offer, workedCatalogue, 'Hyster');
+    let offer = { client: { type: 'STANDARD' }, configurations: [workedExample({ id: 2, commandeVehicleNo: 2 }), workedExample()] } as Commande;
+    offer = setConfigForBinding(offer, workedCatalogue, 'Hyster');
     expect(offer.configurations!.map((m) => m.priceRound)).toEqual([768, 768]);
   });
   it('an offer without client is priced', () => {
-    const offer = { configurations: [{ dataVehicle: vehicle() }] } as Commande;
-    setConfigForBinding(offer, { conditions: [], montages: [] }, undefined);
+    let offer = { configurations: [{ dataVehicle: vehicle() }] } as Commande;
+    offer = setConfigForBinding(offer, { conditions: [], montages: [] }, undefined);
     expect(offer.configurations![0].tarifFinancementData?.typeClient).toBeUndefined();
   });
 });

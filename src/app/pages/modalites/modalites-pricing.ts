@@ -5,19 +5,25 @@
  * computed it last.
  */
 import type { Commande } from '../../api/models/commande.model';
-import type { Condition, PricedItem } from '../../api/models/condition.model';
-import type { Configuration, EquipmentSnapshot, StoredCondition, StoredMontage } from '../../api/models/configuration.model';
+import type { PricedItem } from '../../api/models/condition.model';
+import type { Configuration, StoredCondition, StoredMontage } from '../../api/models/configuration.model';
 import type { Montage } from '../../api/models/montage.model';
-import { ConditionDisplay, ConditionKind, OptionState, TarifTypeCurrency } from '../../constants';
-import { toNumber } from '../../services/commande/numeric';
-import { amount } from '../../services/commande/numeric';
+import { ConditionDisplay, OptionState } from '../../constants';
+import { sortedMachines } from '../../services/commande/machine-list';
+import { amount, toNumber } from '../../services/commande/numeric';
 import { priceOf } from '../../services/tarif/machine-price';
+import {
+  conditionCounts,
+  conditionTotals,
+  costPrice,
+  discountTotals,
+  isChosen,
+  itemAndConditionTotals,
+  montageTotal,
+} from '../../services/tarif/machine-totals';
 import { applySellingPrice, margeInForce } from '../../services/tarif/selling-price';
 import { withFinancingRecord } from '../../services/tarif/financing-record';
 import type { Identification } from '../../api/models/configuration.model';
-
-export const HYSTER = 'Hyster';
-export const JCB = 'JCB';
 
 /** A catalogue row as the page holds it: with the ids of its vehicles. */
 export type CatalogueRow = PricedItem & { affichage?: string; conditionOldId?: number; tarifMain?: number };
@@ -32,9 +38,7 @@ export function withVehicleIds<R extends CatalogueRow>(rows: readonly R[] | null
   return (rows ?? []).map((row) => Object.assign({}, row, { vehicleIds: (row.vehicles ?? []).map((v) => v.id as number) }));
 }
 
-const CHOSEN: readonly number[] = [OptionState.SELECTED, OptionState.SELECTEDHIGHLIGHT];
-export const isChosen = (state: unknown): boolean => CHOSEN.includes(toNumber(state) ?? 0);
-const isPercent = (row: { type?: unknown }): boolean => row.type === TarifTypeCurrency.PERCENT;
+export { isChosen };
 
 /** A bound as the min/max rule reads it: set, non-zero and not negative, else none. */
 function bound(value: unknown): number | null {
@@ -57,13 +61,14 @@ export function filterCondition<R extends CatalogueRow>(rows: readonly R[] | nul
   });
 }
 
-/** The financing defaults and one identification per unit, as every load builds them. */
-export function prepareFinancing(machine: Configuration, typeClient: unknown): void {
+/** The machine with the financing defaults and one identification per unit, as every load builds them. */
+export function prepareFinancing(machine: Configuration, typeClient: unknown): Configuration {
   const hadRecord = !!machine.tarifFinancementData && !!toNumber(machine.tarifFinancementData.quantity);
-  machine.tarifFinancementData = withFinancingRecord(machine.tarifFinancementData, typeClient as string);
-  if (!hadRecord) for (const row of machine.equipmentsData ?? []) Object.assign(row, { quantity: 1, quantityRatio: 1 });
-  const q = toNumber(machine.tarifFinancementData.quantity) ?? 0;
-  if (q > 0 && !machine.identifications?.length) machine.identifications = identificationRows([], q);
+  const tarifFinancementData = withFinancingRecord(machine.tarifFinancementData, typeClient as string);
+  const equipmentsData = hadRecord ? machine.equipmentsData : machine.equipmentsData?.map((row) => ({ ...row, quantity: 1, quantityRatio: 1 }));
+  const q = toNumber(tarifFinancementData.quantity) ?? 0;
+  const identifications = q > 0 && !machine.identifications?.length ? identificationRows([], q) : machine.identifications;
+  return { ...machine, tarifFinancementData, equipmentsData, identifications };
 }
 
 /** The first `quantity` rows, new empty rows appended up to it. */
@@ -73,43 +78,10 @@ export function identificationRows(rows: readonly Identification[] | null | unde
   return kept;
 }
 
-/** Which equipment rows count for the brand: all for Hyster, the chosen ones for JCB, none otherwise. */
-function countsEquipment(brand: string | null | undefined, row: EquipmentSnapshot): boolean {
-  if (brand === HYSTER) return true;
-  if (brand === JCB) return isChosen(row.isChoose);
-  return false;
-}
-
 /** Equipment, discounts and the price after every discount. */
-export function computeDiscounts(machine: Configuration, brand: string | null | undefined): void {
-  const q = toNumber(machine.tarifFinancementData?.quantity) ?? 0;
-  let totalEquips = 0;
-  let equipDiscount = 0;
-  for (const row of machine.equipmentsData ?? []) {
-    row.quantityRatio = row.quantity !== null && row.quantity !== undefined ? amount(row.quantity) / q : 1;
-    if (!countsEquipment(brand, row)) continue;
-    const p = priceOf(row);
-    const d = amount(row.remise);
-    equipDiscount += (d / 100) * p;
-    const ratio = row.quantityRatio;
-    totalEquips += Number.isFinite(ratio) && ratio >= 0 ? p * (1 - d / 100) * ratio : p * (1 - d / 100);
-  }
-  const listPrice = priceOf(machine.dataVehicle);
-  const v = amount(machine.dataVehicle?.remise);
-  const base = listPrice * (1 - v / 100);
-  const m = amount(machine.remise);
-  const x = amount(machine.remiseExceptional);
-  if (brand === HYSTER) {
-    machine.remiseVehicle = (listPrice * v) / 100;
-    machine.totalRemise = equipDiscount + machine.remiseVehicle;
-  } else {
-    machine.price = base + totalEquips;
-    machine.totalRemise = (machine.price * m) / 100;
-    machine.remiseVehicle = (listPrice * m) / 100;
-  }
-  machine.totalEquips = totalEquips;
-  machine.totalAfterAllRemise = (totalEquips + base) * (1 - m / 100) - x;
-  machine.amountRemise = machine.totalRemise + x;
+export function computeDiscounts(machine: Configuration, brand: string | null | undefined): Configuration {
+  const next = discountTotals(machine, brand, { priceForEveryBrand: false });
+  return { ...next, amountRemise: amount(next.totalRemise) + amount(machine.remiseExceptional) };
 }
 
 /** A catalogue row copied for one machine, with its category name and its price as value. */
@@ -148,90 +120,74 @@ export function bindMontages(machine: Configuration, catalogue: readonly Catalog
 }
 
 /** The conditions of both displays that apply, with the machine's stored values. */
-export function bindConditions(machine: Configuration, catalogue: readonly CatalogueRow[]): void {
+export function bindConditions(
+  machine: Configuration,
+  catalogue: readonly CatalogueRow[],
+): Pick<Configuration, 'conditionModalites' | 'conditionModalitesNoMarge'> {
   const stored = new Map<number | null, StoredCondition>();
   for (const s of machine.conditions ?? []) if (!stored.has(toNumber(s.id))) stored.set(toNumber(s.id), s);
   const applicable = filterCondition(catalogue, machine).map((row) => rowForMachine(row) as StoredCondition);
   const storedOf = (row: StoredCondition) => stored.get(toNumber(row.id));
-  machine.conditionModalites = applicable
-    .filter((row) => row.affichage === ConditionDisplay.MODALITE)
-    .map((row) => {
-      const s = storedOf(row);
-      return s ? Object.assign(row, { value: s.value, isActive: s.isActive, isChoose: s.isChoose }) : row;
-    });
-  machine.conditionModalitesNoMarge = applicable
-    .filter((row) => row.affichage === ConditionDisplay.MODALITE_NO_MARGE)
-    .map((row) => {
-      const s = storedOf(row);
-      return s ? Object.assign(row, { value: s.value }) : row;
-    });
+  return {
+    conditionModalites: applicable
+      .filter((row) => row.affichage === ConditionDisplay.MODALITE)
+      .map((row) => {
+        const s = storedOf(row);
+        return s ? Object.assign(row, { value: s.value, isActive: s.isActive, isChoose: s.isChoose }) : row;
+      }),
+    conditionModalitesNoMarge: applicable
+      .filter((row) => row.affichage === ConditionDisplay.MODALITE_NO_MARGE)
+      .map((row) => {
+        const s = storedOf(row);
+        return s ? Object.assign(row, { value: s.value }) : row;
+      }),
+  };
 }
 
-/** The amount of a row on a base: a percent row's share of it (written as `valueApplyPercent`), else its value. */
-function rowAmount(row: PricedItem, base: number): number {
-  if (!isPercent(row)) return amount(row.value);
-  row.valueApplyPercent = (amount(row.value) / 100) * base;
-  return row.valueApplyPercent;
-}
+export { conditionCounts };
 
-/** Whether a "MODALITE" condition counts: ticked kinds when ticked, SELECT never, the others always. */
-export function conditionCounts(row: Pick<Condition, 'kind' | 'isActive'>): boolean {
-  if (row.kind === ConditionKind.BOOLEAN || row.kind === ConditionKind.INPUTANDBOOLEAN) return row.isActive === true;
-  return row.kind !== ConditionKind.SELECT;
-}
+/** The commercial terms count the chosen installation items and write their percent amounts. */
+const CHOSEN_MONTAGES = { counts: isChosen, writePercent: true };
 
 /** The chosen installation items on the price after discounts. */
-export function computeMontageTotal(machine: Configuration): void {
-  const base = amount(machine.totalAfterAllRemise);
-  let total = 0;
-  for (const item of machine.montages ?? []) if (isChosen(item.option)) total += rowAmount(item, base);
-  machine.totalMontage = total;
+export function computeMontageTotal(machine: Configuration): Configuration {
+  return { ...machine, ...montageTotal(machine, CHOSEN_MONTAGES) };
 }
 
 /** Both condition totals, on the price after discounts plus the installation items. */
-export function computeConditionTotals(machine: Configuration): void {
-  const base = amount(machine.totalAfterAllRemise) + amount(machine.totalMontage);
-  let counted = 0;
-  for (const row of machine.conditionModalites ?? []) {
-    const value = rowAmount(row, base);
-    if (conditionCounts(row)) counted += value;
-  }
-  let noMarge = 0;
-  for (const row of machine.conditionModalitesNoMarge ?? []) noMarge += rowAmount(row, base);
-  machine.totalConditionModalite = counted;
-  machine.totalConditionModaliteNoMarge = noMarge;
+export function computeConditionTotals(machine: Configuration): Configuration {
+  return conditionTotals(machine);
 }
 
 /** The cost price and the selling price; a stored rounded price stays only when `keepRound` and the keep rule allow it. */
-export function updateTotalPrice(machine: Configuration, keepRound = false): void {
-  machine.totalFinal = amount(machine.totalAfterAllRemise) + amount(machine.totalMontage) + amount(machine.totalConditionModalite);
-  applySellingPrice(machine, keepRound);
+export function updateTotalPrice(machine: Configuration, keepRound = false): Configuration {
+  const next = { ...machine, totalFinal: costPrice(machine) };
+  applySellingPrice(next, keepRound);
+  return next;
 }
 
 /** The installation and condition totals again, then the prices (every edit). */
-export function recomputeMachine(machine: Configuration): void {
-  computeMontageTotal(machine);
-  computeConditionTotals(machine);
-  updateTotalPrice(machine);
+export function recomputeMachine(machine: Configuration): Configuration {
+  return updateTotalPrice(itemAndConditionTotals(machine, CHOSEN_MONTAGES));
 }
 
 /** The whole computation of one machine at load. */
-export function priceMachine(machine: Configuration, catalogue: PricingCatalogue, brand: string | null | undefined, typeClient: unknown): void {
-  prepareFinancing(machine, typeClient);
-  computeDiscounts(machine, brand);
-  machine.montages = bindMontages(machine, catalogue.montages);
-  computeMontageTotal(machine);
-  bindConditions(machine, catalogue.conditions);
-  computeConditionTotals(machine);
-  machine.marge = margeInForce(machine.marge);
-  updateTotalPrice(machine, true);
+export function priceMachine(
+  machine: Configuration,
+  catalogue: PricingCatalogue,
+  brand: string | null | undefined,
+  typeClient: unknown,
+): Configuration {
+  const discounted = computeDiscounts(prepareFinancing(machine, typeClient), brand);
+  const withItems = computeMontageTotal({ ...discounted, montages: bindMontages(discounted, catalogue.montages) });
+  const withConditions = computeConditionTotals({ ...withItems, ...bindConditions(withItems, catalogue.conditions) });
+  return updateTotalPrice({ ...withConditions, marge: margeInForce(withConditions.marge) }, true);
 }
 
-/** Every machine of the offer, in number order (the tariff refresh is the page's). */
-export function setConfigForBinding(commande: Commande, catalogue: PricingCatalogue, brand: string | null | undefined): void {
+/** The offer with every machine priced, in number order (the tariff refresh is the page's). */
+export function setConfigForBinding(commande: Commande, catalogue: PricingCatalogue, brand: string | null | undefined): Commande {
   const typeClient = commande.client?.type;
-  const machines = [...(commande.configurations ?? [])].sort((a, b) => amount(a.commandeVehicleNo) - amount(b.commandeVehicleNo));
-  for (const machine of machines) priceMachine(machine, catalogue, brand, typeClient);
+  return { ...commande, configurations: sortedMachines(commande.configurations).map((m) => priceMachine(m, catalogue, brand, typeClient)) };
 }
 
 export type { Montage };

@@ -1,9 +1,12 @@
+import { Component, input } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { convertToParamMap } from '@angular/router';
 import { Subject, of } from 'rxjs';
 import { AuthStore } from '../../api/core/auth-store';
 import type { Commande } from '../../api/models/commande.model';
+import { ViewFinancementComponent } from '../../components/view-financement/view-financement.component';
 import { GlobalService } from '../../services/global.service';
+import { ModalService } from '../../services/modal.service';
 import { OfferPageState } from '../../services/offer/offer-page-state';
 import { offerApiFakes } from '../../testing/offer-api-fakes';
 import { settle, shellTestBed } from '../../testing/shell-test-kit';
@@ -118,5 +121,88 @@ describe('ModalitesPage', () => {
     expect(page.deliveryAddress.map((a) => a.vehicle)).toEqual(['A', 'B']);
     expect(page.machines[0].isActive).toBe(true);
     expect(page.machines[0].priceRound).toBe(Math.round(500 / 0.88));
+  });
+});
+
+/** The summary as a person reads it, drawn from the page's machines the way the machine block binds it. */
+@Component({
+  selector: 'app-summary-host',
+  template: `@for (m of page().machines; track m.id) {
+    <app-view-financement [tarif]="m.tarifFinancementData" [totalPriceSell]="m.priceRound"></app-view-financement>
+  }`,
+  imports: [ViewFinancementComponent],
+})
+class SummaryHostComponent {
+  readonly page = input.required<ModalitesPage>();
+}
+
+describe('ModalitesPage, what the summary shows', () => {
+  // A cost of 8,800 at the 12 % margin: a rounded price of exactly 10,000.
+  const single = (tarif: Record<string, unknown>, extra: Record<string, unknown> = {}): Commande => ({
+    id: 400,
+    identity: 'OF-1',
+    commonStatus: 'NEW',
+    type: 'Vente',
+    client: { type: 'STANDARD', address: { city: 'Rennes' } },
+    configurations: [
+      {
+        id: 1,
+        commandeVehicleNo: 1,
+        marge: 12,
+        dataVehicle: { id: 1, name: 'A', tarif1: 8800, appliedTarif: 'tarif1', marque: { id: 2, code: 'Hyster' } },
+        deliveryAddress: { isProfileAddress: true },
+        tarifFinancementData: tarif,
+        ...extra,
+      },
+    ],
+  });
+
+  async function shown(commande: Commande) {
+    const { page, apis } = setUp();
+    apis.CommandeApi.findById.mockReturnValue(of(commande));
+    page.enterWith(convertToParamMap({ commandeId: '400' }));
+    await settle();
+    await settle();
+    const fixture = TestBed.createComponent(SummaryHostComponent);
+    fixture.componentRef.setInput('page', page);
+    fixture.detectChanges();
+    const amounts = () => {
+      fixture.detectChanges();
+      return [...fixture.nativeElement.querySelectorAll('.amount')].map((e: Element) => e.textContent?.trim());
+    };
+    return { page, apis, amounts };
+  }
+
+  it('a sale going from 3 to 5 units at 10,000 € shows the new final price at once', async () => {
+    const { page, apis, amounts } = await shown(single({ type: 'VENTE', quantity: 3, oldQuantity: 3 }));
+    expect(amounts()).toEqual(['30.000 €']);
+    page.machines[0].tarifFinancementData!.quantity = 5;
+    await page.changeQuantity(page.machines[0]);
+    expect(apis.ConfigurationApi.patchAttributes).toHaveBeenCalledWith(
+      1,
+      expect.objectContaining({ tarifFinancementData: expect.objectContaining({ quantity: 5 }) }),
+    );
+    expect(amounts()).toEqual(['50.000 €']);
+  });
+
+  it('a financial rental going from 1 to 2 units shows the doubled rent', async () => {
+    const rental = { type: 'LOCFI', mode: 'AUTO', duree: 36, coeff: 3.6, quantity: 1, oldQuantity: 1 };
+    const { page, amounts } = await shown(single(rental));
+    const [rent, total] = amounts();
+    page.machines[0].tarifFinancementData!.quantity = 2;
+    await page.changeQuantity(page.machines[0]);
+    const doubled = (text: string | undefined) => `${(Number(text!.replace(/[^\d]/g, '')) * 2).toLocaleString('de-DE')} €`;
+    expect(amounts()).toEqual([doubled(rent), doubled(total)]);
+  });
+
+  it('an installation item chosen on a rental shows the rent of the new rounded price at once', async () => {
+    const rental = { type: 'LOCFI', mode: 'AUTO', duree: 36, coeff: 3.6, quantity: 1, oldQuantity: 1 };
+    const { page, amounts } = await shown(single(rental));
+    const before = amounts();
+    const item = { id: 5, source: 'Catalogue', type: '€', value: 880, option: 2 };
+    vi.mocked(TestBed.inject(ModalService).open).mockResolvedValue({ montages: [item] });
+    await page.openPopupMontage(page.machines[0]);
+    expect(page.machines[0].priceRound).toBe(11000);
+    expect(amounts()).not.toEqual(before);
   });
 });

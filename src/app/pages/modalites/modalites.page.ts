@@ -1,4 +1,4 @@
-import { Component, DestroyRef, inject, signal, type Type } from '@angular/core';
+import { Component, DestroyRef, computed, inject, signal, type Type } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
 import { NavigationEnd, Router, type ParamMap } from '@angular/router';
@@ -6,7 +6,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { filter, firstValueFrom } from 'rxjs';
 import { AuthStore } from '../../api/core/auth-store';
 import type { Account } from '../../api/models/account.model';
-import type { Commande, InstructionsTransport } from '../../api/models/commande.model';
+import type { Commande } from '../../api/models/commande.model';
 import type {
   CapaciteData,
   Configuration,
@@ -26,12 +26,18 @@ import { MarqueApi } from '../../api/services/marque.api';
 import { MontageApi } from '../../api/services/montage.api';
 import { ObservationApi } from '../../api/services/observation.api';
 import { IonButton } from '@ionic/angular/ion-button';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { IonToggle } from '@ionic/angular/ion-toggle';
 import { TranslatePipe } from '@ngx-translate/core';
 import { CustomTitleComponent } from '../../components/custom-title/custom-title.component';
 import { PriceModaliteRecapPipe } from '../../components/pipes/price-modalite-recap.pipe';
 import { integerOnly as isIntegerKey, numberOnly as isNumberKey } from '../../components/directives/key-filter';
-import { AccountType, ChangeScope, CommonStatus, ConditionDisplay, DisplayedType, OptionState, TarifType } from '../../constants';
+import { AccountType, ChangeScope, CommonStatus, ConditionDisplay, OptionState, TarifType } from '../../constants';
 import { BackdropService } from '../../services/backdrop.service';
 import { adoptChangeFlags, type FlaggedResult } from '../../services/commande/change-flags';
 import { CommandeService } from '../../services/commande/commande.service';
@@ -42,12 +48,15 @@ import { ModalService } from '../../services/modal.service';
 import { OfferPageState, commandeIdFrom, deepCopy } from '../../services/offer/offer-page-state';
 import { ApplyTarifService } from '../../services/tarif/apply-tarif.service';
 import { amount } from '../../services/commande/numeric';
+import { emptyInstructionsTransport } from '../../services/commande/instructions-transport';
+import { sortedMachines } from '../../services/commande/machine-list';
+import { changeQuantity as scheduleQuantity } from '../../services/tarif/quantity';
+import { withTarifFinal } from '../../services/tarif/schedule';
 import { minimumRoundPrice, priceWithMarge } from '../../services/tarif/selling-price';
 import { ToastService } from '../../services/toast.service';
 import { setConfigForBinding, recomputeMachine, updateTotalPrice, withVehicleIds, type CatalogueRow } from './modalites-pricing';
 import { AutoSaveQueue, type SaveRequest } from './modalites-save-queue';
 import {
-  DEFAULT_INSTRUCTIONS_TRANSPORT,
   addressFormValid,
   addressInvalid,
   applyQuantity,
@@ -64,6 +73,7 @@ import {
   validQuantity,
 } from './modalites.rules';
 import { ModalitesMachineComponent } from './modalites-machine.component';
+import { OFFER_INCLUDE, conditionQuery, montageQuery, nextMachineBody, nextOfferBody, noteQuery, quantityBody } from './modalites-writes';
 import { FinancementComponent } from './popups/financement/financement.component';
 import { PopupCapaciteComponent } from './popups/popup-capacite/popup-capacite.component';
 import { viewerReturnFor } from './popups/popup-montage/montage-save';
@@ -73,11 +83,6 @@ import { PopupRepriseComponent } from './popups/popup-reprise/popup-reprise.comp
 export const MODALITES_URL = '/tabs/home/modalites';
 const PDF_VIEWER_URL = '/pdf-viewer';
 const EDIT_ACCOUNTS: readonly string[] = [AccountType.SALES_EMPLOYEE, AccountType.SALES_DIRECTOR, AccountType.MODERATOR];
-const OFFER_INCLUDE = ['devis', 'besoin', 'configurations', 'client'];
-const ROW_INCLUDE = [
-  { relation: 'vehicles', scope: { fields: ['id'] } },
-  { relation: 'category', scope: { fields: ['id', 'name'] } },
-];
 
 type MontageResult = FlaggedResult<unknown> & { montages?: StoredMontage[] };
 type RepriseResult = FlaggedResult<unknown> & { reprises?: Reprise[]; statusValidateReprise?: Commande['statusValidateReprise'] };
@@ -91,7 +96,21 @@ type CapaciteResult = FlaggedResult<unknown> & { capacite?: CapaciteData };
   styleUrls: ['./modalites.page.scss'],
   providers: [OfferPageState],
   // Single imports: the shared module would pull every screen component into the first download.
-  imports: [FormsModule, IonContent, IonButton, TranslatePipe, CustomTitleComponent, PriceModaliteRecapPipe, ModalitesMachineComponent],
+  imports: [
+    FormsModule,
+    IonContent,
+    IonButton,
+    IonCheckbox,
+    IonInput,
+    IonSelect,
+    IonSelectOption,
+    IonTextarea,
+    IonToggle,
+    TranslatePipe,
+    CustomTitleComponent,
+    PriceModaliteRecapPipe,
+    ModalitesMachineComponent,
+  ],
 })
 export class ModalitesPage {
   readonly state: OfferPageState<Commande> = inject(OfferPageState);
@@ -128,30 +147,65 @@ export class ModalitesPage {
   readonly isReady = signal(false);
   readonly isGoing = signal(false);
 
-  devis: Devis = {};
-  note: Observation = {};
-  conditions: CatalogueRow[] = [];
-  montages: CatalogueRow[] = [];
-  currentMarque: string | null = 'Hyster';
-  deliveryAddress: DeliveryAddress[] = [];
-  previousUrl: string | null = null;
-  private currentUrl: string | null = null;
-  private lastEntered: number | null = null;
+  /** The offer's quote record; the fields a form edits are written into it, every other change replaces it. */
+  readonly devisRecord = signal<Devis>({});
+  /** The offer's "NOTES" observation, its message bound to the note field. */
+  readonly noteRecord = signal<Observation>({});
+  /** The catalogue rows of the last load. */
+  readonly catalogue = signal<{ conditions: CatalogueRow[]; montages: CatalogueRow[] }>({ conditions: [], montages: [] });
+  readonly marqueCode = signal<string | null>('Hyster');
+  /** One address per machine, in machine order; the address fields write into these records. */
+  readonly addresses = signal<DeliveryAddress[]>([]);
+  readonly previousUrlSignal = signal<string | null>(null);
+  private readonly route = { currentUrl: null as string | null, lastEntered: null as number | null };
   /** The load of the offer entered last; the return from the document viewer waits for it. */
-  private loaded: Promise<boolean> = Promise.resolve(false);
+  private readonly loaded = signal<Promise<boolean>>(Promise.resolve(false));
+
+  /** The machines of the working copy, in number order. */
+  readonly machineList = computed(() => this.state.offer()?.configurations ?? []);
+  /** R: occasion director, customer agreement or customer order. */
+  readonly isReadOnly = computed(() => this.accountIsOccasionDirector() || this.isCustomerAgree() || this.isCustomerOrder());
+  readonly offerIsNew = computed(() => this.state.offer()?.commonStatus === CommonStatus.NEW);
+  readonly shownAddressList = computed(() => shownAddresses(this.addresses()));
+  /** A rounded price below its minimum keeps Next disabled. */
+  readonly priceBelowMinimum = computed(() =>
+    this.machineList().some((m) => m.totalFinal !== undefined && amount(m.priceRound) < this.minimumPrice(m)),
+  );
+
+  get devis(): Devis {
+    return this.devisRecord();
+  }
+  get note(): Observation {
+    return this.noteRecord();
+  }
+  get conditions(): CatalogueRow[] {
+    return this.catalogue().conditions;
+  }
+  get montages(): CatalogueRow[] {
+    return this.catalogue().montages;
+  }
+  get currentMarque(): string | null {
+    return this.marqueCode();
+  }
+  get deliveryAddress(): DeliveryAddress[] {
+    return this.addresses();
+  }
+  get previousUrl(): string | null {
+    return this.previousUrlSignal();
+  }
+  set previousUrl(url: string | null) {
+    this.previousUrlSignal.set(url);
+  }
 
   readonly updateDevisAndCommandeSub = new AutoSaveQueue({
     saveDevis: (devis) => firstValueFrom(this.devisApi.patchOrCreate(devis)),
     patchCommande: (id, fields) => firstValueFrom(this.commandeApi.patchAttributes(id, fields)),
     patchConfiguration: (id, fields) => firstValueFrom(this.configurationApi.patchAttributes(id, fields)),
     devisSaved: (saved) => {
-      if (saved.commandeId === undefined || saved.commandeId === this.state.commandeId()) this.devis.id = saved.id;
+      if (saved.commandeId === undefined || saved.commandeId === this.state.commandeId()) this.devisRecord.update((d) => ({ ...d, id: saved.id }));
     },
     reload: () => this.fetchDataConditionAndCommande(false, true),
-    failed: async (error) => {
-      console.log(error);
-      await this.toastService.presentToast('message.error', 'danger');
-    },
+    failed: async (error) => this.loadingService.fail(error),
   });
 
   constructor() {
@@ -159,24 +213,23 @@ export class ModalitesPage {
     this.setAccount(account);
     this.marge.set(margeThreshold(account));
     this.state.onReset(() => {
-      this.devis = {};
-      this.note = {};
-      this.conditions = [];
-      this.montages = [];
-      this.deliveryAddress = [];
+      this.devisRecord.set({});
+      this.noteRecord.set({});
+      this.catalogue.set({ conditions: [], montages: [] });
+      this.addresses.set([]);
       this.isSubmitted.set(false);
       this.isReady.set(false);
       this.updateDevisAndCommandeSub.reset();
     });
-    this.currentUrl = this.router.url;
+    this.route.currentUrl = this.router.url;
     this.router.events
       .pipe(
         filter((e): e is NavigationEnd => e instanceof NavigationEnd),
         takeUntilDestroyed(),
       )
       .subscribe((e) => {
-        this.previousUrl = this.currentUrl;
-        this.currentUrl = e.urlAfterRedirects;
+        this.previousUrl = this.route.currentUrl;
+        this.route.currentUrl = e.urlAfterRedirects;
         if (e.urlAfterRedirects.split('?')[0] === MODALITES_URL) this.enterFrom(e.id);
       });
     this.backdrop.tapped$.pipe(takeUntilDestroyed()).subscribe(() => this.removeOverlay());
@@ -197,20 +250,19 @@ export class ModalitesPage {
   }
 
   get machines(): Configuration[] {
-    return this.state.commande?.configurations ?? [];
+    return this.machineList();
   }
 
-  /** R: occasion director, customer agreement or customer order. */
   get readOnly(): boolean {
-    return this.accountIsOccasionDirector() || this.isCustomerAgree() || this.isCustomerOrder();
+    return this.isReadOnly();
   }
 
   get isNew(): boolean {
-    return this.commande?.commonStatus === CommonStatus.NEW;
+    return this.offerIsNew();
   }
 
   get shownAddresses(): DeliveryAddress[] {
-    return shownAddresses(this.deliveryAddress);
+    return this.shownAddressList();
   }
 
   ionViewWillEnter(): void {
@@ -223,8 +275,8 @@ export class ModalitesPage {
 
   /** One entry per navigation, whichever of the route event and the view event comes first. */
   private enterFrom(navigationId: number): void {
-    if (navigationId === this.lastEntered) return;
-    this.lastEntered = navigationId;
+    if (navigationId === this.route.lastEntered) return;
+    this.route.lastEntered = navigationId;
     this.enterWith(this.router.parseUrl(this.router.url).queryParamMap);
   }
 
@@ -235,7 +287,7 @@ export class ModalitesPage {
     this.isCustomerAgree.set(params.get('isCustomerAgree') === 'true');
     this.isCustomerOrder.set(params.get('isCustomerOrder') === 'true');
     this.state.enter(id);
-    this.loaded = this.fetchDataConditionAndCommande(true);
+    this.loaded.set(this.fetchDataConditionAndCommande(true));
     void this.fetchUser().then((account) => {
       if (!account) return;
       if (toNumber(account.marge)) this.marge.set(margeThreshold(account));
@@ -259,8 +311,7 @@ export class ModalitesPage {
       this.auth.setUser(account);
       return account ?? null;
     } catch (err) {
-      console.log(err);
-      await this.toastService.presentToast('message.error', 'danger');
+      this.loadingService.fail(err);
       return null;
     }
   }
@@ -288,49 +339,43 @@ export class ModalitesPage {
         return offer as Commande;
       });
       if (outcome.status !== 'loaded') {
-        if (outcome.status === 'failed') console.log(outcome.error);
+        if (outcome.status === 'failed') this.loadingService.fail(outcome.error, { message: null });
         return false;
       }
       const ticket = this.state.ticket();
-      const commande = outcome.commande;
-      commande.configurations = [...(commande.configurations ?? [])].sort((a, b) => amount(a.commandeVehicleNo) - amount(b.commandeVehicleNo));
-      for (const m of commande.configurations) {
-        m.isActive = !initial && m.id === openId;
-        if (typedIdentifications.has(m.id)) m.identifications = typedIdentifications.get(m.id);
-      }
-      commande.instructionsTransport ??= { ...DEFAULT_INSTRUCTIONS_TRANSPORT };
-      if (commande.configurations.length) this.deliveryAddress = deliveryAddresses(commande.configurations, commande.client?.address, typedAddresses);
+      const configurations = sortedMachines(outcome.commande.configurations).map((m) => ({
+        ...m,
+        isActive: !initial && m.id === openId,
+        ...(typedIdentifications.has(m.id) ? { identifications: typedIdentifications.get(m.id) } : {}),
+      }));
+      const commande: Commande = {
+        ...outcome.commande,
+        configurations,
+        instructionsTransport: outcome.commande.instructionsTransport ?? emptyInstructionsTransport(),
+      };
+      // The offer read, completed, is the working copy even when the catalogue fails after it.
+      this.state.commande = commande;
+      if (configurations.length) this.addresses.set(deliveryAddresses(configurations, commande.client?.address, typedAddresses));
 
-      const types = [commande.type, DisplayedType.ALL].filter((t) => t !== undefined && t !== null);
       const catalogue = Promise.all([
-        firstValueFrom(
-          this.conditionApi.find({
-            where: {
-              and: [
-                { displayedType: { inq: types } },
-                { or: [{ affichage: ConditionDisplay.MODALITE }, { affichage: ConditionDisplay.MODALITE_NO_MARGE }] },
-              ],
-            },
-            include: ROW_INCLUDE,
-          }),
-        ),
-        firstValueFrom(this.montageApi.find({ where: { displayedType: { inq: types } }, include: ROW_INCLUDE })),
+        firstValueFrom(this.conditionApi.find(conditionQuery(commande))),
+        firstValueFrom(this.montageApi.find(montageQuery(commande))),
       ]);
       const [brandOk, [conditions, montages]] = await Promise.all([this.fetchBrand(commande), catalogue]);
       if (!this.state.isCurrent(ticket)) return false;
       await this.loadingService.dismiss();
       void this.fetchNote(commande.id as number, ticket);
-      this.devis = { ...(commande.devis ?? this.devis), commandeId: commande.id };
+      this.devisRecord.set({ ...(commande.devis ?? this.devis), commandeId: commande.id });
       this.updateDevisAndCommandeSub.knowDevis(this.devis.id);
-      this.conditions = withVehicleIds(conditions as CatalogueRow[]);
-      this.montages = withVehicleIds(montages as CatalogueRow[]);
+      this.catalogue.set({ conditions: withVehicleIds(conditions as CatalogueRow[]), montages: withVehicleIds(montages as CatalogueRow[]) });
       this.setConfigForBinding(commande);
-      if (initial && commande.configurations[0]) commande.configurations[0].isActive = true;
-      else if (commande.configurations.length && !commande.configurations.some((m) => m.isActive)) commande.configurations[0].isActive = true;
+      const priced = this.machines;
+      const open = initial || !priced.some((m) => m.isActive) ? 0 : -1;
+      if (open === 0 && priced.length) this.state.update((c) => ({ ...c, configurations: priced.map((m, i) => ({ ...m, isActive: i === 0 })) }));
       this.isReady.set(brandOk);
       return true;
     } catch (err) {
-      console.log(err);
+      this.loadingService.fail(err, { message: null });
       return false;
     } finally {
       await this.loadingService.dismiss();
@@ -343,9 +388,16 @@ export class ModalitesPage {
    * they were; a failed refresh leaves the prices as computed.
    */
   setConfigForBinding(commande: Commande): void {
-    setConfigForBinding(commande, { conditions: this.conditions, montages: this.montages }, this.currentMarque);
+    const priced = setConfigForBinding(commande, this.catalogue(), this.currentMarque);
+    this.state.commande = priced;
     this.state.takeOldCopy();
-    void this.applyTarifService.syncDataTotalCommande(commande, this.devis).catch((err) => console.log(err));
+    void this.applyTarifService
+      .syncDataTotalCommande(priced, this.devis)
+      // The refresh wrote into the record it was given: shown again as a new record while it is still the working copy.
+      .then(() => {
+        if (this.state.commande === priced) this.state.commande = { ...priced, configurations: [...(priced.configurations ?? [])] };
+      })
+      .catch((err) => this.loadingService.fail(err, { message: null }));
   }
 
   /** The first machine's brand code; false when its lookup failed (the other brands' rules apply then). */
@@ -353,26 +405,26 @@ export class ModalitesPage {
     const marque = commande.configurations?.[0]?.dataVehicle?.marque;
     if (!marque) return true;
     if (marque.code) {
-      this.currentMarque = marque.code;
+      this.marqueCode.set(marque.code);
       return true;
     }
     if (marque.id === undefined || marque.id === null) return true;
     try {
-      this.currentMarque = (await firstValueFrom(this.marqueApi.findById(marque.id)))?.code ?? null;
+      this.marqueCode.set((await firstValueFrom(this.marqueApi.findById(marque.id)))?.code ?? null);
       return true;
     } catch (err) {
-      console.log(err);
-      this.currentMarque = null;
+      this.loadingService.fail(err, { message: null });
+      this.marqueCode.set(null);
       return false;
     }
   }
 
   async fetchNote(commandeId: number, ticket = this.state.ticket()): Promise<void> {
     try {
-      const notes = await firstValueFrom(this.observationApi.find({ where: { type: 'NOTES', commandeId } }));
-      if (notes?.[0] && this.state.isCurrent(ticket)) this.note = notes[0];
+      const notes = await firstValueFrom(this.observationApi.find(noteQuery(commandeId)));
+      if (notes?.[0] && this.state.isCurrent(ticket)) this.noteRecord.set(notes[0]);
     } catch (err) {
-      console.log(err);
+      this.loadingService.fail(err, { message: null });
     }
   }
 
@@ -386,12 +438,21 @@ export class ModalitesPage {
     return this.state.oldCommande?.configurations?.find((m) => m.id === machine.id);
   }
 
-  /** Quote totals and the schedule after a price change. */
+  /** The machine at a position replaced by its new record. */
+  private replaceMachine(index: number, next: Configuration): void {
+    this.state.update((c) => ({ ...c, configurations: (c.configurations ?? []).map((m, i) => (i === index ? next : m)) }));
+  }
+
+  private indexOf(machine: Configuration): number {
+    return this.machines.findIndex((m) => m === machine || (m.id !== undefined && m.id === machine.id));
+  }
+
+  /** Quote totals and the schedule after a price change; the offer and its financing records are new records. */
   private refreshTotals(): void {
     const commande = this.commande;
     if (!commande) return;
-    Object.assign(this.devis, this.applyTarifService.updateDataDevis(commande));
-    this.applyTarifService.applyTarifFinal(commande);
+    this.devisRecord.update((d) => ({ ...d, ...this.applyTarifService.updateDataDevis(commande) }));
+    this.state.commande = withTarifFinal(commande);
   }
 
   private pushSave(config: SaveRequest['config']): void {
@@ -403,9 +464,10 @@ export class ModalitesPage {
   /** A condition or the installation items changed: every total of the machine again, then its prices. */
   changeCondition(index: number, _display?: string): void {
     this.removeOverlay();
-    const machine = this.machineAt(index);
-    if (!machine) return;
-    recomputeMachine(machine);
+    const current = this.machineAt(index);
+    if (!current) return;
+    const machine = recomputeMachine(current);
+    this.replaceMachine(index, machine);
     this.refreshTotals();
     const { conditions, montages } = this.commandeService.updateConditionsAndMontages(
       machine.montages,
@@ -415,38 +477,41 @@ export class ModalitesPage {
     this.pushSave({ id: machine.id, conditions, montages, priceRound: machine.priceRound, prixDeVente: machine.prixDeVente });
   }
 
-  updateTotalPrice(machine: Configuration): void {
-    updateTotalPrice(machine);
+  updateTotalPrice(machine: Configuration): Configuration {
+    const next = updateTotalPrice(machine);
+    this.replaceMachine(this.indexOf(machine), next);
     this.refreshTotals();
+    return next;
   }
 
   async changeMarge(_event: unknown, machine: Configuration): Promise<void> {
     this.removeOverlay();
     try {
       const edit = margeEdit(machine.marge, this.marge());
-      machine.marge = edit.marge;
-      if (edit.confirm) machine.marge = (await this.commandeService.confirmMarge(edit.marge, this.marge())) ?? edit.marge;
+      let marge = edit.marge;
+      if (edit.confirm) marge = (await this.commandeService.confirmMarge(edit.marge, this.marge())) ?? edit.marge;
       if (edit.over) await this.toastService.presentToast('message.margeOver', 'warning');
-      this.updateTotalPrice(machine);
-      this.pushSave({ id: machine.id, marge: machine.marge, priceRound: machine.priceRound, prixDeVente: machine.prixDeVente });
+      const next = this.updateTotalPrice({ ...machine, marge });
+      this.pushSave({ id: next.id, marge: next.marge, priceRound: next.priceRound, prixDeVente: next.prixDeVente });
     } catch (err) {
-      console.log(err);
-      await this.toastService.presentToast('message.error', 'danger');
+      this.loadingService.fail(err);
     }
   }
 
   async changeRound(_event: unknown, machine: Configuration, _index?: number): Promise<void> {
     this.removeOverlay();
+    const index = this.indexOf(machine);
     const back = roundEdit(machine.priceRound, machine, this.oldMachine(machine));
     if (back !== null) {
       await this.toastService.presentToast('message.lower', 'warning');
-      machine.priceRound = back;
+      this.replaceMachine(index, { ...machine, priceRound: back });
       return;
     }
-    machine.priceRound = amount(machine.priceRound);
-    machine.amountMarge = (amount(machine.marge) / 100) * machine.priceRound;
+    const priceRound = amount(machine.priceRound);
+    const next = { ...machine, priceRound, amountMarge: (amount(machine.marge) / 100) * priceRound };
+    this.replaceMachine(index, next);
     this.refreshTotals();
-    this.pushSave({ id: machine.id, priceRound: machine.priceRound, prixDeVente: machine.prixDeVente });
+    this.pushSave({ id: next.id, priceRound: next.priceRound, prixDeVente: next.prixDeVente });
   }
 
   /** The lowest rounded price of a machine (the red border and the disabled Next). */
@@ -459,36 +524,35 @@ export class ModalitesPage {
   }
 
   get hasPriceBelowMinimum(): boolean {
-    return this.machines.some((m) => m.totalFinal !== undefined && amount(m.priceRound) < this.minimumPrice(m));
+    return this.priceBelowMinimum();
   }
 
   /** A financed quantity from 1 to 99 is written at once, in every status; anything else goes back and writes nothing. */
   async changeQuantity(machine: Configuration, _field?: unknown): Promise<void> {
-    const record = (machine.tarifFinancementData ??= {});
+    const index = this.indexOf(machine);
+    const record = machine.tarifFinancementData ?? {};
     const quantity = validQuantity(record.quantity);
     if (quantity === null) {
       await this.toastService.presentToast('message.quantityFinanOver', 'warning');
-      record.quantity = restoredQuantity(machine);
+      this.replaceMachine(index, { ...machine, tarifFinancementData: { ...record, quantity: restoredQuantity(machine) } });
       return;
     }
     const commande = this.commande;
     if (!commande) return;
     await this.loadingService.load(async () => {
-      this.applyTarifService.changeQuantity(quantity - amount(record.oldQuantity), machine, commande);
-      applyQuantity(machine, quantity);
-      if (machine.id === undefined) return;
-      await firstValueFrom(
-        this.configurationApi.patchAttributes(machine.id, {
-          tarifFinancementData: machine.tarifFinancementData,
-          equipmentsData: machine.equipmentsData,
-          identifications: machine.identifications,
-        }),
-      );
+      // The schedule moves by the difference of units, on a new offer record.
+      const offer = { ...commande, dataTotal: structuredClone(commande.dataTotal) };
+      const rents = { ...machine, tarifFinancementData: { ...record } };
+      scheduleQuantity(quantity - amount(record.oldQuantity), rents, offer);
+      const next = applyQuantity(rents, quantity);
+      this.state.commande = { ...offer, configurations: (offer.configurations ?? []).map((m, i) => (i === index ? next : m)) };
+      if (next.id === undefined) return;
+      await firstValueFrom(this.configurationApi.patchAttributes(next.id, quantityBody(next)));
     });
   }
 
   changeIdentification(machine: Configuration): void {
-    changeIdentification(machine);
+    this.replaceMachine(this.indexOf(machine), { ...machine, identifications: changeIdentification(machine) });
   }
 
   // ---- Popups ----------------------------------------------------------------------------------
@@ -502,8 +566,7 @@ export class ModalitesPage {
     try {
       return await this.modalService.open<R>(component, { componentProps, cssClass, backdropDismiss });
     } catch (err) {
-      console.log(err);
-      await this.toastService.presentToast('message.error', 'danger');
+      this.loadingService.fail(err);
       return undefined;
     }
   }
@@ -532,9 +595,7 @@ export class ModalitesPage {
     const index = this.machines.findIndex((m) => m.id === machine.id);
     const target = this.machines[index];
     if (!target) return;
-    target.montages = result.montages ?? [];
-    adoptChangeFlags(commande, result);
-    this.applyTarifService.applyTarifFinal(commande);
+    this.adoptResult(result, index, { ...target, montages: result.montages ?? [] });
     this.changeCondition(index, ConditionDisplay.MONTAGE);
   }
 
@@ -554,11 +615,10 @@ export class ModalitesPage {
       'wrap-modal modal-big',
     );
     if (!result) return;
-    machine.reprises = result.reprises ?? [];
-    adoptChangeFlags(commande, result);
-    if (result.statusValidateReprise !== undefined) commande.statusValidateReprise = result.statusValidateReprise;
-    this.applyTarifService.applyTarifFinal(commande);
-    this.pushSave({ id: machine.id, reprises: machine.reprises, priceRound: machine.priceRound, prixDeVente: machine.prixDeVente });
+    const next = { ...machine, reprises: result.reprises ?? [] };
+    this.adoptResult(result, this.indexOf(machine), next);
+    if (result.statusValidateReprise !== undefined) this.state.update((c) => ({ ...c, statusValidateReprise: result.statusValidateReprise }));
+    this.pushSave({ id: next.id, reprises: next.reprises, priceRound: next.priceRound, prixDeVente: next.prixDeVente });
   }
 
   async openFinancement(machine: Configuration): Promise<void> {
@@ -575,14 +635,14 @@ export class ModalitesPage {
       'wrap-modal modal-big',
     );
     if (!result) return;
-    if (result.tarif) machine.tarifFinancementData = result.tarif;
-    adoptChangeFlags(commande, result);
-    this.applyTarifService.applyTarifFinal(commande);
+    const index = this.indexOf(machine);
+    this.adoptResult(result, index, result.tarif ? { ...machine, tarifFinancementData: result.tarif } : machine);
+    const next = this.machines[index] ?? machine;
     this.pushSave({
-      id: machine.id,
-      tarifFinancementData: machine.tarifFinancementData,
-      priceRound: machine.priceRound,
-      prixDeVente: machine.prixDeVente,
+      id: next.id,
+      tarifFinancementData: next.tarifFinancementData,
+      priceRound: next.priceRound,
+      prixDeVente: next.prixDeVente,
     });
   }
 
@@ -600,14 +660,23 @@ export class ModalitesPage {
       'wrap-modal',
     );
     if (!result) return;
-    machine.capacite = result.capacite;
-    adoptChangeFlags(commande, result);
+    const next = { ...machine, capacite: result.capacite };
+    this.replaceMachine(this.indexOf(machine), next);
+    this.state.update((c) => adoptChangeFlags({ ...c }, result));
+  }
+
+  /** A popup's result: the machine's new record, the offer's flags, then the schedule on new records. */
+  private adoptResult(result: FlaggedResult<unknown>, index: number, machine: Configuration): void {
+    this.replaceMachine(index, machine);
+    this.state.update((c) => adoptChangeFlags({ ...c }, result));
+    const commande = this.commande;
+    if (commande) this.state.commande = withTarifFinal(commande);
   }
 
   /** Back from the document viewer: after this offer's load, the installation popup again with the kept rows. */
   async returnFromPdfViewer(commandeId: number): Promise<void> {
     if (!this.globalService.getData()) return;
-    const loaded = await this.loaded;
+    const loaded = await this.loaded();
     // A failed load keeps the slot: the rows come back with the next entry.
     if (!loaded || this.state.commandeId() !== commandeId) return;
     // Rows left by another offer's popup are dropped, never written into this one.
@@ -616,8 +685,8 @@ export class ModalitesPage {
     if (!kept) return;
     const machine = this.machines.find((m) => m.id === kept.config?.id) ?? this.machines[0];
     if (!machine) return;
-    this.machines.forEach((m) => (m.isActive = m === machine));
-    await this.openPopupMontage(machine, kept.montage ?? []);
+    this.state.update((c) => ({ ...c, configurations: (c.configurations ?? []).map((m) => ({ ...m, isActive: m === machine })) }));
+    await this.openPopupMontage(this.machines.find((m) => m.isActive) ?? machine, kept.montage ?? []);
   }
 
   // ---- Immediate saves (new offers) ---------------------------------------------------------------
@@ -629,17 +698,18 @@ export class ModalitesPage {
 
   private prepareNote(): void {
     if (this.note.id !== undefined) return;
-    Object.assign(this.note, {
+    this.noteRecord.update((note) => ({
+      ...note,
       type: 'NOTES',
-      employeeAccountId: this.auth.getCurrentUserId(),
+      employeeAccountId: this.auth.getCurrentUserId() ?? undefined,
       commandeId: this.commande?.id,
       createdDate: new Date().toISOString(),
-    });
+    }));
   }
 
   private async writeNote(): Promise<void> {
     const saved = await firstValueFrom(this.observationApi.patchOrCreate(this.note));
-    if (saved?.id !== undefined) this.note.id = saved.id;
+    if (saved?.id !== undefined) this.noteRecord.update((note) => ({ ...note, id: saved.id }));
   }
 
   async saveNote(): Promise<void> {
@@ -658,8 +728,8 @@ export class ModalitesPage {
   }
 
   async changeInstructionsTransportReprise(): Promise<void> {
-    const instructions = this.commande?.instructionsTransport as InstructionsTransport | undefined;
-    if (instructions && !instructions.reprise) instructions.repriseContent = '';
+    const instructions = this.commande?.instructionsTransport;
+    if (instructions && !instructions.reprise) this.state.update((c) => ({ ...c, instructionsTransport: { ...instructions, repriseContent: '' } }));
     await this.saveInstructionsTransport();
   }
 
@@ -675,7 +745,8 @@ export class ModalitesPage {
   changeModeAddress(index: number, headQuarters: unknown): void {
     const address = this.deliveryAddress[index];
     if (!address) return;
-    this.deliveryAddress[index] = changeModeAddress(address, headQuarters === true || headQuarters === 'true', this.commande?.client?.address);
+    const next = changeModeAddress(address, headQuarters === true || headQuarters === 'true', this.commande?.client?.address);
+    this.addresses.update((list) => list.map((a, i) => (i === index ? next : a)));
   }
 
   addressInvalid(address: DeliveryAddress): boolean {
@@ -687,7 +758,7 @@ export class ModalitesPage {
       this.machines.map((m) => !!m.isActive),
       index,
     );
-    this.machines.forEach((m, i) => (m.isActive = open[i]));
+    this.state.update((c) => ({ ...c, configurations: (c.configurations ?? []).map((m, i) => ({ ...m, isActive: open[i] })) }));
   }
 
   // ---- Overlay, notice, key filters ------------------------------------------------------------
@@ -716,7 +787,7 @@ export class ModalitesPage {
     const commande = this.commande;
     if (!commande) return;
     const answer = await this.commandeService.checkAlertConfirmChange(commande);
-    if (answer) commande.isShowAlertOkOnce = answer.isShowAlertOkOnce;
+    if (answer) this.state.update((c) => ({ ...c, isShowAlertOkOnce: answer.isShowAlertOkOnce }));
   }
 
   integerOnly(event: KeyboardEvent): boolean {
@@ -751,7 +822,7 @@ export class ModalitesPage {
     const result = await this.loadingService.load(() => firstValueFrom(this.commandeApi.patchAttributes(commande.id as number, fields)), {
       overlay: false,
     });
-    if (result.ok) adoptChangeFlags(commande, result.value);
+    if (result.ok) this.state.update((c) => adoptChangeFlags({ ...c }, result.value));
   }
 
   /** Next: checks, the guard, then every write at once; each returned id is kept at once, so a retry creates nothing twice. */
@@ -778,8 +849,8 @@ export class ModalitesPage {
         await this.toastService.presentToast('message.addressIncorrect', 'warning');
         return;
       }
-      this.devis.commandeId = commande.id;
-      Object.assign(this.devis, this.applyTarifService.updateDataDevis(commande));
+      const offer = commande;
+      this.devisRecord.update((d) => ({ ...d, commandeId: offer.id, ...this.applyTarifService.updateDataDevis(offer) }));
       this.prepareNote();
       const old = this.state.oldCommande;
       if (old?.configurations?.length) {
@@ -798,54 +869,31 @@ export class ModalitesPage {
       await this.toastService.presentToast('message.success');
       await this.nav.navigateForward(['/tabs/home/recap'], { queryParams: { commandeId: commande.id, hrefBack: 'modalite' } });
     } catch (err) {
-      console.log(err);
-      await this.toastService.presentToast('message.error', 'danger');
+      this.loadingService.fail(err);
     }
   }
 
+  /** Every write of Next sent at once: none waits for another's answer (the guard's flags were written before). */
   private writeNext(commande: Commande): Promise<unknown> {
     const id = commande.id as number;
     const writes: Promise<unknown>[] = [
-      firstValueFrom(
-        this.commandeApi.patchAttributes(id, {
-          dataTotal: commande.dataTotal,
-          type: commande.type,
-          instructionsTransport: commande.instructionsTransport,
-        }),
-      ),
+      firstValueFrom(this.commandeApi.patchAttributes(id, nextOfferBody(commande))),
       firstValueFrom(this.devisApi.patchOrCreate(this.devis)).then((saved) => {
         if (saved?.id !== undefined) {
-          this.devis.id = saved.id;
+          this.devisRecord.update((d) => ({ ...d, id: saved.id }));
           this.updateDevisAndCommandeSub.knowDevis(saved.id);
         }
       }),
     ];
-    this.machines.forEach((machine, i) => {
-      if (this.deliveryAddress[i]) machine.deliveryAddress = deepCopy(this.deliveryAddress[i]);
-      if (machine.id === undefined) return;
-      const { conditions, montages } = this.commandeService.updateConditionsAndMontages(
-        machine.montages,
-        machine.conditionModalites,
-        machine.conditionModalitesNoMarge,
-      );
-      writes.push(
-        firstValueFrom(
-          this.configurationApi.patchAttributes(machine.id, {
-            instructionsPreparations: machine.instructionsPreparations,
-            deliveryAddress: machine.deliveryAddress,
-            marge: machine.marge,
-            conditions,
-            montages,
-            priceRound: machine.priceRound,
-            prixDeVente: machine.prixDeVente,
-            tarifFinancementData: machine.tarifFinancementData,
-            week: machine.week,
-            amountRemise: machine.amountRemise,
-            identifications: machine.identifications,
-          }),
-        ),
-      );
-    });
+    const machines = this.machines.map((machine, i) =>
+      this.deliveryAddress[i] ? { ...machine, deliveryAddress: deepCopy(this.deliveryAddress[i]) } : machine,
+    );
+    this.state.update((c) => ({ ...c, configurations: machines }));
+    for (const machine of machines) {
+      if (machine.id === undefined) continue;
+      const lists = this.commandeService.updateConditionsAndMontages(machine.montages, machine.conditionModalites, machine.conditionModalitesNoMarge);
+      writes.push(firstValueFrom(this.configurationApi.patchAttributes(machine.id, nextMachineBody(machine, machine.deliveryAddress, lists))));
+    }
     if (!this.isNew) writes.push(this.writeNote());
     return Promise.all(writes);
   }

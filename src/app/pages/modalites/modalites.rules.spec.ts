@@ -67,10 +67,13 @@ describe('quantity', () => {
       equipmentsData: [{ quantity: 6, quantityRatio: 2 }],
       identifications: [1, 2, 3].map((n) => ({ vehicleNo: n, mat: String(n), serie: '', date: null })),
     } as Configuration;
-    applyQuantity(m, 5);
-    expect(m.tarifFinancementData).toMatchObject({ quantity: 5, oldQuantity: 5 });
-    expect(m.equipmentsData![0].quantity).toBe(10);
-    expect(m.identifications!.map((i) => [i.vehicleNo, i.mat])).toEqual([
+    const before = structuredClone(m);
+    const next = applyQuantity(m, 5);
+    expect(m).toEqual(before);
+    expect(next.tarifFinancementData).not.toBe(m.tarifFinancementData);
+    expect(next.tarifFinancementData).toMatchObject({ quantity: 5, oldQuantity: 5 });
+    expect(next.equipmentsData![0].quantity).toBe(10);
+    expect(next.identifications!.map((i) => [i.vehicleNo, i.mat])).toEqual([
       [1, '1'],
       [2, '2'],
       [3, '3'],

@@ -1,6 +1,5 @@
 /** The commercial terms' edit rules: margins, rounded prices, quantities, addresses and the machine accordion. */
 import type { Configuration, DeliveryAddress, Identification, StoredMontage } from '../../api/models/configuration.model';
-import type { InstructionsTransport } from '../../api/models/commande.model';
 import { MontageSource } from '../../constants';
 import { toNumber } from '../../services/commande/numeric';
 import { amount } from '../../services/commande/numeric';
@@ -10,8 +9,6 @@ import { identificationRows } from './modalites-pricing';
 export const MAX_MARGE = 99;
 export const MIN_QUANTITY = 1;
 export const MAX_QUANTITY = 99;
-
-export const DEFAULT_INSTRUCTIONS_TRANSPORT: InstructionsTransport = { type: false, reprise: false, repriseContent: '', commentaire: '' };
 
 export interface MargeEdit {
   marge: number;
@@ -56,19 +53,21 @@ export function restoredQuantity(machine: Configuration): number {
   return validQuantity(machine.tarifFinancementData?.oldQuantity) ?? 1;
 }
 
-/** A new financed quantity: equipment quantities by their ratios and identifications follow. */
-export function applyQuantity(machine: Configuration, quantity: number): void {
-  const record = (machine.tarifFinancementData ??= {});
-  record.quantity = quantity;
-  record.oldQuantity = quantity;
-  for (const row of machine.equipmentsData ?? []) row.quantity = quantity * amount(row.quantityRatio ?? 1);
-  changeIdentification(machine);
+/** The machine with a new financed quantity: a new financing record, equipment quantities by their ratios and identifications follow. */
+export function applyQuantity(machine: Configuration, quantity: number): Configuration {
+  const next: Configuration = {
+    ...machine,
+    tarifFinancementData: { ...machine.tarifFinancementData, quantity, oldQuantity: quantity },
+    ...(machine.equipmentsData
+      ? { equipmentsData: machine.equipmentsData.map((row) => ({ ...row, quantity: quantity * amount(row.quantityRatio ?? 1) })) }
+      : {}),
+  };
+  return { ...next, identifications: changeIdentification(next) };
 }
 
 /** One identification per financed unit: rows appended or cut. */
 export function changeIdentification(machine: Configuration): Identification[] {
-  machine.identifications = identificationRows(machine.identifications, amount(machine.tarifFinancementData?.quantity));
-  return machine.identifications;
+  return identificationRows(machine.identifications, amount(machine.tarifFinancementData?.quantity));
 }
 
 /** A copy of the client's head-office address, or a blank specific address; keeps the block's label and flag. */

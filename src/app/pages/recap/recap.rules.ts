@@ -6,7 +6,7 @@
 import type { Account } from '../../api/models/account.model';
 import type { Commande, HistoryEntry } from '../../api/models/commande.model';
 import type { Condition } from '../../api/models/condition.model';
-import type { Configuration, Reprise, StoredCondition } from '../../api/models/configuration.model';
+import type { Configuration, Reprise } from '../../api/models/configuration.model';
 import type { Devis, QuoteCondition } from '../../api/models/devis.model';
 import {
   AccountType,
@@ -14,20 +14,20 @@ import {
   CommandeType,
   CommonStatus,
   ConditionDisplay,
-  ConditionKind,
   DisplayedType,
-  HysterBrandCode,
-  MachineBrand,
-  OptionState,
   RepriseOption,
   SaleStepNames,
   RentalStepNames,
   TarifType,
-  TarifTypeCurrency,
   ValidateAction,
   type SalesStep,
 } from '../../constants';
+import { emptyInstructionsTransport } from '../../services/commande/instructions-transport';
+import { sortMachinesInPlace } from '../../services/commande/machine-list';
 import { toNumber } from '../../services/commande/numeric';
+import { discountedPrice } from '../../services/tarif/machine-price';
+import { conditionBase, conditionSums, costPrice, discountTotals, isNotLeftOut, montageTotal, pricedRows } from '../../services/tarif/machine-totals';
+import { rentMonths } from '../../services/tarif/rents';
 import { checkValidateProcessHaveCurrentAcc, validationCycle, type ValidationStepRow } from '../../services/commande/validation-steps';
 
 const num = (value: unknown): number => toNumber(value) ?? 0;
@@ -39,8 +39,7 @@ const SALES_DIRECTOR_OPENINGS: readonly string[] = [CommandeStatus.NEWLY_CREATED
 
 const CUSTOMER_ANSWERS: readonly string[] = [CommonStatus.CUSTOMER_AGREEMENT, CommonStatus.CUSTOMER_REFUSAL, CommonStatus.CUSTOMER_ORDER];
 
-/** The empty transport instructions an offer gets when it has none. */
-export const emptyInstructionsTransport = () => ({ type: false, reprise: false, repriseContent: '', commentaire: '' });
+export { emptyInstructionsTransport };
 
 /** From SENT_EMAIL on, a CRM-tied offer shows the client type of its snapshot. */
 export function clientTypeOf(commande: Commande): string | undefined {
@@ -73,10 +72,8 @@ export function totalRepriseOf(commande: Commande, isOccasionDirector: boolean):
   return total;
 }
 
-/** Machine order, in place; equal numbers keep the server's order. */
-export function sortMachines(machines: Configuration[]): Configuration[] {
-  return machines.sort((a, b) => num(a.commandeVehicleNo) - num(b.commandeVehicleNo));
-}
+/** Machine order, in place (the page's popups index the offer's own list); equal numbers keep the server's order. */
+export { sortMachinesInPlace as sortMachines };
 
 /** More than one machine financed other than by sale. */
 export function isTableSyntheseOf(machines: readonly Configuration[]): boolean {
@@ -291,42 +288,6 @@ export function quotePriceTotals(machines: readonly Configuration[]): { prixDeVe
 
 // ---- Per-machine totals ------------------------------------------------------------------------
 
-const priceOf = (record: Record<string, unknown>): number => num(record[String(record['appliedTarif'] ?? 'tarif1')]);
-
-const isChosen = (state: unknown) => {
-  const s = toNumber(state);
-  return s === OptionState.SELECTED || s === OptionState.SELECTEDHIGHLIGHT;
-};
-
-function rowCounts(brand: string, isChoose: unknown): boolean {
-  if (brand === HysterBrandCode) return true;
-  return brand === MachineBrand.JCB && isChosen(isChoose);
-}
-
-/** The equipment's share per financed unit; 1 when it cannot be read, so no total turns NaN or Infinity. */
-function quantityRatio(quantity: unknown, financed: number | null): number {
-  if (quantity === null || quantity === undefined) return 1;
-  const q = toNumber(quantity);
-  if (q === null || financed === null || financed < 1) return 1;
-  const ratio = q / financed;
-  return ratio >= 0 ? ratio : 1;
-}
-
-/** A condition's or item's amount; a percent one is taken of `base` and remembered on the record. */
-function amountOf(item: StoredCondition, base: number, remember: boolean): number {
-  if (item.type === TarifTypeCurrency.PERCENT) {
-    const amount = (num(item.value) / 100) * base;
-    if (remember) item.valueApplyPercent = amount;
-    return amount;
-  }
-  return num(item.value);
-}
-
-function conditionCounts(c: StoredCondition): boolean {
-  if (c.kind === ConditionKind.BOOLEAN || c.kind === ConditionKind.INPUTANDBOOLEAN) return !!c.isActive;
-  return c.kind !== ConditionKind.SELECT;
-}
-
 /** The selling price, or null when the margin leaves none (100 % or more) or the cost is not a number. */
 export function sellingPrice(cost: number, marge: number, afterMarge: number): number | null {
   if (marge >= 100) return null;
@@ -341,77 +302,49 @@ export function roundedPrice(stored: unknown, storedPrixDeVente: unknown, s: num
   return s;
 }
 
-/** Recomputes one machine's totals onto the record, from its stored lists only. */
-export function setConfigForBinding(machine: Configuration, brand: string): Configuration {
-  const vehicle = (machine.dataVehicle ?? {}) as Record<string, unknown>;
-  const L = priceOf(vehicle);
-  const v = num(vehicle['remise']);
-  const m = num(machine.remise);
-  const X = num(machine.remiseExceptional);
-  const financed = toNumber(machine.tarifFinancementData?.quantity);
+/** The recap counts every installation item not left out, and writes no percent amount on them. */
+const RECAP_MONTAGES = { counts: isNotLeftOut, writePercent: false };
+
+/**
+ * One machine's totals from its stored lists only, as a new record: the
+ * shared cost-price steps, then the recap's own selling and rounded price.
+ * The stored `conditions` come back with their percent amounts, the two
+ * condition lists holding the same rows.
+ */
+export function recapMachineTotals(machine: Configuration, brand: string): Configuration {
+  const discounted = discountTotals(machine, brand, { priceForEveryBrand: true });
+  const withItems = { ...discounted, ...montageTotal(discounted, RECAP_MONTAGES) };
+  const base = conditionBase(withItems);
+  const conditions = pricedRows(machine.conditions, base);
+  const conditionModalites = conditions.filter((c) => c.affichage === ConditionDisplay.MODALITE);
+  const conditionModalitesNoMarge = conditions.filter((c) => c.affichage === ConditionDisplay.MODALITE_NO_MARGE);
+  const costed: Configuration = {
+    ...withItems,
+    ...(machine.conditions ? { conditions } : {}),
+    conditionModalites,
+    conditionModalitesNoMarge,
+    ...conditionSums(conditionModalites, conditionModalitesNoMarge, base),
+  };
+  const result: Configuration = { ...costed, totalFinal: costPrice(costed) };
   const g = num(machine.marge);
-  const base = L * (1 - v / 100);
-
-  let totalEquips = 0;
-  let equipmentDiscount = 0;
-  for (const row of machine.equipmentsData ?? []) {
-    row.quantityRatio = quantityRatio(row.quantity, financed);
-    if (!rowCounts(brand, row.isChoose)) continue;
-    const p = priceOf(row);
-    const d = num(row.remise);
-    equipmentDiscount += (d / 100) * p;
-    totalEquips += p * (1 - d / 100) * row.quantityRatio;
-  }
-  machine.totalEquips = totalEquips;
-  machine.price = base + totalEquips;
-  if (brand === HysterBrandCode) {
-    machine.remiseVehicle = (L * v) / 100;
-    machine.totalRemise = equipmentDiscount + machine.remiseVehicle;
-  } else {
-    machine.totalRemise = (machine.price * m) / 100;
-    machine.remiseVehicle = (L * m) / 100;
-  }
-  const afterRemise = (totalEquips + base) * (1 - m / 100) - X;
-  machine.totalAfterAllRemise = afterRemise;
-
-  let totalMontage = 0;
-  for (const item of machine.montages ?? []) {
-    const option = toNumber(item.option);
-    if (option === OptionState.NONSELECTED || option === OptionState.OPTIONAL) continue;
-    totalMontage += amountOf(item as StoredCondition, afterRemise, false);
-  }
-  machine.totalMontage = totalMontage;
-
-  const conditionBase = afterRemise + totalMontage;
-  const conditions = machine.conditions ?? [];
-  machine.conditionModalites = conditions.filter((c) => c.affichage === ConditionDisplay.MODALITE);
-  machine.totalConditionModalite = machine.conditionModalites.reduce((sum, c) => {
-    const amount = amountOf(c, conditionBase, true);
-    return conditionCounts(c) ? sum + amount : sum;
-  }, 0);
-  machine.conditionModalitesNoMarge = conditions.filter((c) => c.affichage === ConditionDisplay.MODALITE_NO_MARGE);
-  machine.totalConditionModaliteNoMarge = machine.conditionModalitesNoMarge.reduce((sum, c) => sum + amountOf(c, conditionBase, true), 0);
-
-  machine.totalFinal = conditionBase + machine.totalConditionModalite;
-  const s = sellingPrice(machine.totalFinal, g, machine.totalConditionModaliteNoMarge);
+  const s = sellingPrice(num(result.totalFinal), g, num(result.totalConditionModaliteNoMarge));
   // Without a computable price the stored prices stay as the commercial-terms page left them.
   if (s !== null) {
-    machine.priceRound = roundedPrice(machine.priceRound, machine.prixDeVente, s);
-    machine.prixDeVente = s;
+    result.priceRound = roundedPrice(machine.priceRound, machine.prixDeVente, s);
+    result.prixDeVente = s;
   }
-  machine.amountMarge = (g / 100) * num(machine.priceRound);
-  return machine;
+  result.amountMarge = (g / 100) * num(result.priceRound);
+  return result;
+}
+
+/** The recap's totals written onto the record it holds (the page indexes its own machine records). */
+export function setConfigForBinding(machine: Configuration, brand: string): Configuration {
+  return Object.assign(machine, recapMachineTotals(machine, brand));
 }
 
 /** The base line of a machine card: the vehicle's price after its own discount. */
 export function basePriceOf(machine: Configuration): number {
-  const vehicle = (machine.dataVehicle ?? {}) as Record<string, unknown>;
-  return priceOf(vehicle) * (1 - num(vehicle['remise']) / 100);
+  return discountedPrice(machine.dataVehicle);
 }
 
-/** Months shown after the total rent: the first, increased month is shown apart. */
-export function rentMonths(machine: Configuration): number {
-  const t = machine.tarifFinancementData;
-  const duree = num(t?.duree);
-  return t?.majoration1er ? duree - 1 : duree;
-}
+export { rentMonths };

@@ -1,4 +1,4 @@
-import { sameNumber } from './numeric';
+import { sameNumber, toNumber } from './numeric';
 
 /** A machine line as these helpers read it: numbered by `commandeVehicleNo`. */
 export interface NumberedMachine {
@@ -67,4 +67,16 @@ export function brandCode(machine: NumberedMachine | undefined): unknown {
 export function withoutId<M extends NumberedMachine>(machine: M): Omit<M, 'id'> {
   const { id: _id, ...fields } = machine;
   return fields;
+}
+
+const byNumber = (a: NumberedMachine, b: NumberedMachine): number => (toNumber(a.commandeVehicleNo) ?? 0) - (toNumber(b.commandeVehicleNo) ?? 0);
+
+/** A new list of the machines by number; equal numbers keep their order. */
+export function sortedMachines<M extends NumberedMachine>(list: readonly M[] | null | undefined): M[] {
+  return [...(list ?? [])].sort(byNumber);
+}
+
+/** The list itself put in machine order, for callers that index the offer's own list. */
+export function sortMachinesInPlace<M extends NumberedMachine>(list: M[]): M[] {
+  return list.sort(byNumber);
 }

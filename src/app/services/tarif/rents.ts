@@ -141,3 +141,10 @@ export function getValueFromHeureAn(text: string): number {
   }
   return Math.abs(toNumber(value));
 }
+
+/** Months after the total rent: the first, increased month is shown apart. */
+export function rentMonths(machine: { tarifFinancementData?: TarifFinancementData | null }): number {
+  const t = machine.tarifFinancementData;
+  const duree = toNumber(t?.duree) || 0;
+  return t?.majoration1er ? duree - 1 : duree;
+}

@@ -192,3 +192,13 @@ export function applyTarifFinal<T extends Offer>(offer: T): T {
   arrangeDataTotal(offer);
   return offer;
 }
+
+/** A new offer with the schedule and rents rebuilt: new machine and financing records, the given offer left as it was. */
+export function withTarifFinal<T extends Offer>(offer: T): T {
+  const next = {
+    ...offer,
+    dataTotal: structuredClone(offer.dataTotal),
+    configurations: offer.configurations?.map((m) => ({ ...m, tarifFinancementData: m.tarifFinancementData && { ...m.tarifFinancementData } })),
+  };
+  return applyTarifFinal(next);
+}

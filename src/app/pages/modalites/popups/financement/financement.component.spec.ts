@@ -107,6 +107,46 @@ describe('FinancementComponent', () => {
     expect(fakes.modal.close).not.toHaveBeenCalled();
   });
 
+  it("a duration without its own row drops the previous row's coefficient and refuses the save until a row or MANUEL", async () => {
+    const grid = [
+      gridRow(1, '[1000-2000]', 48, { coeff: 2.45, VR: 8 }),
+      gridRow(2, '[1000-2000]', 120, { coeff: 1.15, VR: 5 }),
+      gridRow(3, '[1000-2000]', 120, { coeff: 1.2, VR: 5 }),
+      gridRow(4, '[0-1000]', 24),
+    ];
+    const start = { type: 'LOA', typeClient: 'STANDARD', mode: 'AUTO', isRenew: false, etat: 'Neuf', majoration1er: false, heureAnSuggest: 1500 };
+    const { popup, fakes, fixture } = open(start, undefined, grid);
+    await settle();
+    expect(popup.durations()).toEqual([null, 24, 48, 120]);
+    await popup.changeDuree(48);
+    fixture.detectChanges();
+    const coeff = () => fixture.nativeElement.querySelector('[data-field="coeff"]').textContent.trim();
+    expect(coeff()).toBe('financement.coeff : 2,45');
+    await popup.changeDuree(120);
+    fixture.detectChanges();
+    expect([popup.record().duree, popup.record().coeff, popup.record().VR]).toEqual([120, undefined, undefined]);
+    expect(coeff()).toBe('financement.coeff :');
+    await popup.save();
+    expect(fakes.toast.presentToast).toHaveBeenCalledWith('message.tarifNotAvaiable', 'warning');
+    expect(fakes.configurationApi.patchAttributes).not.toHaveBeenCalled();
+    await popup.changeMode('MANUEL');
+    popup.setNumber('coeffSug', '1,3');
+    popup.setNumber('VR', '5');
+    await popup.save();
+    expect(fakes.configurationApi.patchAttributes).toHaveBeenCalledWith(7, {
+      tarifFinancementData: expect.objectContaining({ duree: 120, mode: 'MANUEL', coeffSug: 1.3 }),
+    });
+  });
+
+  it('a grid without a row for the sub-category lifts the wait left by an earlier grid', async () => {
+    const { popup, fakes } = open({ ...sale }, undefined, [gridRow(1, '-1000', 36, { vehicles: [{ id: 99 }] })]);
+    await popup.changeType('type', 'LOA');
+    expect(popup.isNotYetSpecified()).toBe(true);
+    fakes.tarifApi.find.mockReturnValue(of([gridRow(2, '-1000', 36, { categories: [{ id: 3 }] })]));
+    await popup.changeType('type', 'LOCFI');
+    expect(popup.isNotYetSpecified()).toBe(false);
+  });
+
   it('past NEW, a changed duration answered no: closes with the opening record, stores nothing', async () => {
     const opening = {
       type: 'LOA',

@@ -16,6 +16,7 @@ import type { TarifsFinancier } from '../../../../api/models/tarifs-financier.mo
 import { ConfigurationApi } from '../../../../api/services/configuration.api';
 import { TarifsFinancierApi } from '../../../../api/services/tarifs-financier.api';
 import { NumberOnlyDirective } from '../../../../components/directives';
+import { OwnCurrencyPipe } from '../../../../components/pipes/own-currency.pipe';
 import { QlOptionComponent } from '../../../../components/ql-option/ql-option.component';
 import { QlSelectComponent } from '../../../../components/ql-select/ql-select.component';
 import { ClientTypeTarif, MachineBrand, MaterialStatus, TarifMode, TarifType, TypeEnvironment } from '../../../../constants';
@@ -55,6 +56,7 @@ export interface FinancementResult extends ChangeFlags {
   styleUrls: ['./financement.component.scss'],
   imports: [
     TranslatePipe,
+    OwnCurrencyPipe,
     NumberOnlyDirective,
     QlSelectComponent,
     QlOptionComponent,

@@ -84,8 +84,8 @@ describe('rows for the machine', () => {
     expect(checkMinMaxTarifsFinancial(vehicleId, 38800, [row(1, '-800', 36, extra)])).toHaveLength(kept ? 1 : 0);
   });
 
-  it('durations: empty first, then in text order without repeats', () => {
-    expect(durationChoices([row(1, '-1', 24), row(2, '-1', 36), row(3, '-1', 120), row(4, '-1', 36)])).toEqual([null, 120, 24, 36]);
+  it('durations: empty first, then shortest first without repeats', () => {
+    expect(durationChoices([row(1, '-1', 24), row(2, '-1', 36), row(3, '-1', 120), row(4, '-1', 36)])).toEqual([null, 24, 36, 120]);
   });
 
   const machine = { subCategoryId: 2, vehicleId: 1, price: 38800, isHyster: false, mode: 'AUTO' };
@@ -125,19 +125,25 @@ describe('picking a row', () => {
   });
 
   const grid = rows(row(1, '-1000', 36), row(2, '-1000', 48), row(3, '1000', 36), row(4, '1000', 36, { id: 4 }));
-  it.each<[string, Partial<TarifFinancementData>, number | undefined, unknown]>([
-    ['manual mode: nothing', { mode: 'MANUEL', duree: 48, heureAnSuggest: 200 }, undefined, 200],
-    ['one row of the band and duration', { duree: 48, heureAnSuggest: 200 }, 2, 200],
-    ['two rows of the band and duration: nothing', { duree: 36, heureAnSuggest: 1500 }, undefined, 1500],
-    ['no hours, one row of that duration', { duree: 48 }, 2, undefined],
-    ['no hours, several rows of that duration: nothing', { duree: 36 }, undefined, undefined],
-    ['no row of that duration in the band', { duree: 60, heureAnSuggest: 200 }, undefined, 200],
-  ])('duration change, %s', (_label, record, chosen, hours) => {
-    const pick = changeDuree(auto(record), grid);
-    expect(pick.changed).toBe(chosen !== undefined);
+  // The record starts on another duration's row: without a single row of the new one, none of its figures stays.
+  const previousRow = { id: 9, coeff: 2.45, VR: 8, loyerFinancier: 300, totalPrice: 360 };
+  it.each<[string, Partial<TarifFinancementData>, number | undefined, unknown, boolean]>([
+    ['manual mode: nothing', { mode: 'MANUEL', duree: 48, heureAnSuggest: 200 }, 9, 200, false],
+    ['one row of the band and duration', { duree: 48, heureAnSuggest: 200 }, 2, 200, true],
+    ['two rows of the band and duration: the previous row cleared', { duree: 36, heureAnSuggest: 1500 }, undefined, 1500, true],
+    ['no hours, one row of that duration', { duree: 48 }, 2, undefined, true],
+    ['no hours, several rows of that duration: the previous row cleared', { duree: 36 }, undefined, undefined, true],
+    ['no row of that duration in the band: the previous row cleared', { duree: 60, heureAnSuggest: 200 }, undefined, 200, true],
+  ])('duration change, %s', (_label, record, chosen, hours, changed) => {
+    const pick = changeDuree(auto({ ...previousRow, ...record }), grid);
+    expect(pick.changed).toBe(changed);
     expect(pick.record.id).toBe(chosen);
     expect(pick.record.heureAnSuggest).toBe(hours);
     expect(pick.toast).toBeUndefined();
+    if (chosen === undefined && changed) {
+      for (const field of ['coeff', 'VR', 'loyerFinancier', 'totalPrice']) expect(pick.record[field]).toBeUndefined();
+      expect(recordToSave(pick.record, grid)).toEqual({ ok: false, toast: 'message.tarifNotAvaiable' });
+    }
   });
 
   it('duration change with hours above the grid moves them to the band edge', () => {

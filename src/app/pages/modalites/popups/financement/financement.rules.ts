@@ -74,10 +74,10 @@ export function checkMinMaxTarifsFinancial<T extends TarifsFinancier>(vehicleId:
   });
 }
 
-/** An empty choice, then the distinct durations in text order (120 before 24). */
+/** An empty choice, then the distinct durations, shortest first. */
 export function durationChoices(rows: readonly TarifsFinancier[]): (number | null)[] {
   const distinct = [...new Set(rows.map((r) => toNumber(r.duree)).filter((d): d is number => d !== null))];
-  return [null, ...distinct.sort((a, b) => (String(a) < String(b) ? -1 : String(a) > String(b) ? 1 : 0))];
+  return [null, ...distinct.sort((a, b) => a - b)];
 }
 
 export type GridOutcome =
@@ -155,7 +155,38 @@ export function checkDureeAndHeure(record: TarifFinancementData, rows: readonly 
   return { record: { ...record, ...chosen, heureAnSuggest }, changed: true, toast };
 }
 
-/** A new duration: the one row of that duration in the hours' band, if there is exactly one. */
+/** What a grid row gives the record: without a row, none of another duration's figures may stay. */
+export const ROW_FIGURES = [
+  'id',
+  'coeff',
+  'VR',
+  'heuresMax',
+  'rate',
+  'tauxId',
+  'loyerFinancier',
+  'loyerMaintaince',
+  'loyer1stFin',
+  'loyer1stMan',
+  'totalPrice',
+  'total1stPrice',
+  'loyerFinancierOptionMarked',
+  'loyerMaintainceOptionMarked',
+  'totalPriceOptionMarked',
+  'priceExtraHour',
+] as const satisfies readonly (keyof TarifFinancementData)[];
+
+/** The record without the figures of the row it held (its duration, hours and choices stay). */
+export function withoutRow(record: TarifFinancementData): TarifFinancementData {
+  const next = { ...record };
+  for (const field of ROW_FIGURES) delete next[field];
+  return next;
+}
+
+/**
+ * A new duration: the one row of that duration in the hours' band, if there
+ * is exactly one; else the record loses the previous row's figures, so
+ * nothing of another duration is shown or saved.
+ */
 export function changeDuree(record: TarifFinancementData, rows: readonly GridRow[]): Pick {
   if (record.mode === TarifMode.MANUEL || !rows.length) return unchanged(record);
   const ordered = [...rows].sort(byMaxAsc);
@@ -166,7 +197,7 @@ export function changeDuree(record: TarifFinancementData, rows: readonly GridRow
     inHand = rows.filter((r) => r.heuresAn === band);
   }
   const candidates = inHand.filter((r) => sameNumber(r.duree, record.duree));
-  if (candidates.length !== 1) return unchanged(record);
+  if (candidates.length !== 1) return { record: withoutRow(record), changed: true };
   const [row] = candidates;
   const h = hours ?? 0;
   const heureAnSuggest = checkOutSideHeureAns(h, inHand) ? bandEdge(row) : record.heureAnSuggest;
