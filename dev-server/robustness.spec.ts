@@ -21,6 +21,55 @@ describe('uploads', () => {
   });
 });
 
+/** Sends a raw upload whose body is `body`, sized by Content-Length or sent in chunks; answers the status line, the body and the time taken. */
+function rawUpload(port: number, token: string, body: string, chunked: boolean): Promise<{ status: string; text: string; ms: number }> {
+  const started = Date.now();
+  return new Promise((resolve, reject) => {
+    const socket = connect(port, '127.0.0.1');
+    let data = '';
+    socket.on('data', (c) => (data += c));
+    socket.on('close', () => resolve({ status: data.split('\r\n')[0], text: data, ms: Date.now() - started }));
+    socket.on('error', reject);
+    const length = chunked ? 'Transfer-Encoding: chunked' : `Content-Length: ${Buffer.byteLength(body)}`;
+    const sent = chunked ? `${Buffer.byteLength(body).toString(16)}\r\n${body}\r\n0\r\n\r\n` : body;
+    socket.write(
+      `POST /api/Containers/observations/upload HTTP/1.1\r\nHost: x\r\nAuthorization: ${token}\r\nContent-Type: multipart/form-data; boundary=b\r\n${length}\r\nConnection: close\r\n\r\n${sent}`,
+    );
+  });
+}
+
+const part = (name: string, content: string) => `--b\r\nContent-Disposition: form-data; name="file"; filename="${name}"\r\nContent-Type: image/jpeg\r\n\r\n${content}`;
+const openDescriptors = () => (existsSync('/proc/self/fd') ? readdirSync('/proc/self/fd').length : 0);
+
+describe('an upload whose body ends without its closing boundary', () => {
+  it.each([
+    ['in the middle of its file', part('x.jpg', 'partial bytes'), false],
+    ['in the middle of its file, sent in chunks', part('x.jpg', 'partial bytes'), true],
+    ['right after its file', `${part('x.jpg', 'whole')}\r\n--b`, false],
+    ['in the middle of its second file', `${part('a.jpg', 'whole')}\r\n${part('b.jpg', 'partial')}`, false],
+  ])('%s is answered 400 at once and keeps no file and no open descriptor', async (_name, body, chunked) => {
+    const token = await t.login('commercial@brisotan.test');
+    const dir = join(t.server.app.containersDir, 'observations');
+    const before = filesIn(dir);
+    const descriptors = openDescriptors();
+    const answer = await rawUpload(t.server.port, token, body, chunked);
+    expect(answer.status).toBe('HTTP/1.1 400 Bad Request');
+    expect(answer.text).toContain('The upload ended before its closing boundary');
+    expect(answer.ms).toBeLessThan(5000);
+    await new Promise((r) => setTimeout(r, 100));
+    expect(filesIn(dir)).toEqual(before);
+    expect(openDescriptors()).toBeLessThanOrEqual(descriptors);
+  });
+
+  it('with its closing boundary the same upload is stored', async () => {
+    const token = await t.login('commercial@brisotan.test');
+    const answer = await rawUpload(t.server.port, token, `${part('x.jpg', 'whole')}\r\n--b--\r\n`, false);
+    expect(answer.status).toBe('HTTP/1.1 200 OK');
+    const name = JSON.parse(answer.text.slice(answer.text.indexOf('\r\n\r\n') + 4)).result.files.file[0].name;
+    expect(filesIn(join(t.server.app.containersDir, 'observations'))).toContain(name);
+  });
+});
+
 describe('a request that never ends', () => {
   it('a multipart body without its closing boundary is answered 408 and leaves no file', async () => {
     const server = await startTestServer({ requestTimeoutMs: 500 });
