@@ -17,6 +17,8 @@ export const unauthorized = (message = 'Authorization required') => new HttpErro
 export const forbidden = (message = 'Access denied') => new HttpError(403, message);
 export const notFound = (message: string) => new HttpError(404, message);
 export const conflict = (message: string) => new HttpError(409, message);
+/** The request asks for more than the server gives one caller (see limits.ts). */
+export const tooMuch = (message: string) => new HttpError(413, message);
 export const tooManyTries = (message: string, seconds: number) => new HttpError(429, `${message}: try again in ${seconds} s`, { 'Retry-After': String(seconds) });
 export const notImplemented = () => new HttpError(501, 'Not implemented by the stand-in server');
 
