@@ -38,3 +38,11 @@ export function storageFault(error: unknown, dataDir?: string): { status: number
   if (NOT_WRITABLE.has(code)) return { status: 503, message: `The data directory${where} cannot be written: nothing was stored` };
   return undefined;
 }
+
+/** Why the data directory cannot be made, for the faults the disk checks above do not name. */
+export function dataDirProblem(error: unknown, dataDir: string): string | undefined {
+  const code = String((error as { code?: unknown } | null)?.code ?? '');
+  if (code === 'EEXIST') return `The data directory ${dataDir} is a file, not a directory: set DATA_DIR to a directory`;
+  if (code === 'ENOENT') return `The data directory ${dataDir} cannot be created: a directory on its path is missing and cannot be made`;
+  return undefined;
+}

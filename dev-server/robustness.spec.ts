@@ -1,7 +1,9 @@
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { connect } from 'node:net';
 import { join } from 'node:path';
+import { oneLine } from './app';
 import { startTestServer, useTestServer } from './test-kit';
 
 const t = useTestServer({ resetEach: true });
@@ -99,14 +101,55 @@ describe('a request that never ends', () => {
 });
 
 describe('start', () => {
-  it('a data directory that cannot be written stops the start with one line naming it', () => {
+  const scratch = mkdtempSync(join(tmpdir(), 'brisotan-start-'));
+  const file = join(scratch, 'a-file');
+  writeFileSync(file, 'x');
+  symlinkSync(join(scratch, 'missing', 'target'), join(scratch, 'broken-link'));
+  afterAll(() => rmSync(scratch, { recursive: true, force: true }));
+
+  it.each([
+    ['under a file', '/dev/null/brisotan', 'The data directory /dev/null/brisotan cannot be written'],
+    ['that is a file', file, `The data directory ${file} is a file, not a directory: set DATA_DIR to a directory`],
+    [
+      'through a broken link',
+      join(scratch, 'broken-link', 'data'),
+      `The data directory ${join(scratch, 'broken-link', 'data')} cannot be created: a directory on its path is missing and cannot be made`,
+    ],
+  ])('a data directory %s stops the start with one line naming it', (_name, dataDir, line) => {
     const run = spawnSync('npx', ['tsx', 'dev-server/main.ts'], {
-      env: { ...process.env, DATA_DIR: '/dev/null/brisotan', PORT: '0' },
+      env: { ...process.env, DATA_DIR: dataDir, PORT: '0' },
       encoding: 'utf8',
       timeout: 20000,
     });
     expect(run.status).toBe(1);
     const lines = run.stderr.trim().split('\n');
-    expect(lines).toEqual(['[dev-server] could not start: The data directory /dev/null/brisotan cannot be written']);
+    expect(lines).toEqual([`[dev-server] could not start: ${line}`]);
+  });
+});
+
+describe('the server log', () => {
+  it.each([
+    ['line breaks', 'a\r\n[dev-server] forged', 'a\\r\\n[dev-server] forged'],
+    ['a tab and other control characters', 'a\tb\u0000c\u001bd\u2028e', 'a\\tb\\u0000c\\u001bd\\u2028e'],
+    ['plain text', 'mail DEVIS of offer 7 to jean@x.fr', 'mail DEVIS of offer 7 to jean@x.fr'],
+  ])('writes %s of a request as one line', (_name, text, shown) => {
+    expect(oneLine(text)).toBe(shown);
+  });
+
+  it('writes the e-mail of a reset code on one line, whatever the stored address holds', async () => {
+    const server = await startTestServer({ quiet: false, testMode: false });
+    const printed = vi.spyOn(console, 'log').mockImplementation(() => {});
+    try {
+      const forged = 'forge@brisotan.test\n[dev-server] password reset code for admin@brisotan.test: 0000';
+      server.server.app.store.put('Account', { id: 'forge', email: forged, type: 'SALES_EMPLOYEE' });
+      expect((await server.call('POST', '/api/Accounts/reset', { body: { email: forged } })).status).toBe(204);
+      const lines = printed.mock.calls.map(([line]) => String(line)).filter((line) => line.includes('password reset code'));
+      expect(lines).toHaveLength(1);
+      expect(lines[0]).not.toMatch(/[\r\n]/);
+      expect(lines[0]).toContain('forge@brisotan.test\\n[dev-server] password reset code for admin@brisotan.test: 0000: ');
+    } finally {
+      printed.mockRestore();
+      await server.close();
+    }
   });
 });

@@ -321,8 +321,14 @@ describe('security headers', () => {
   const directives = (csp: string) =>
     Object.fromEntries(csp.split(';').map((d) => d.trim()).filter(Boolean).map((d) => [d.split(/\s+/)[0], d.split(/\s+/).slice(1).join(' ')]));
 
-  it.each([['/api/Parameters'], ['/api/Nope'], ['/pdf/view/1']])('are on %s', async (path) => {
-    const res = await fetch(t.url + path);
+  /** Requests answered before the framework's hooks run: a path it cannot decode, headers too large for the HTTP parser. */
+  const EARLY: Record<string, () => Promise<Response>> = {
+    'a path with bad percent-encoding': () => fetch(`${t.url}/api/%E0%A4%A`),
+    'headers too large': () => fetch(`${t.url}/api/Parameters`, { headers: { 'x-big': 'a'.repeat(40 * 1024) } }),
+  };
+
+  it.each([['/api/Parameters'], ['/api/Nope'], ['/pdf/view/1'], ...Object.keys(EARLY).map((name) => [name])])('are on %s', async (path) => {
+    const res = await (EARLY[path] ?? (() => fetch(t.url + path)))();
     expect(res.headers.get('x-content-type-options')).toBe('nosniff');
     expect(res.headers.get('x-frame-options')).toBe('SAMEORIGIN');
     expect(res.headers.get('referrer-policy')).toBe('no-referrer');
@@ -336,6 +342,15 @@ describe('security headers', () => {
     ['cross-origin-resource-policy', 'pictures shown by the development build from another loopback port'],
   ])('leave out %s (%s)', async (header) => {
     expect((await fetch(`${t.url}/api/Parameters`)).headers.has(header)).toBe(false);
+  });
+
+  it.each([
+    ['a read of the API', async () => fetch(`${t.url}/api/Accounts/commercial`, { headers: { authorization: await t.login(email) } })],
+    ['an API refusal', async () => fetch(`${t.url}/api/Commandes/1`)],
+    ['a PDF opened with a token', async () => fetch(`${t.url}/pdf/view/1?access_token=${await t.login(email)}`)],
+    ...Object.entries(EARLY),
+  ])('%s is kept by no cache', async (_name, send) => {
+    expect((await send()).headers.get('cache-control')).toBe('no-store');
   });
 
   it('are on a preflight answered early', async () => {
@@ -363,6 +378,30 @@ describe('disk faults', () => {
     expect(fault?.status).toBe(status);
     expect(fault?.message).toMatch(message);
     expect(fault?.message).toContain('/data');
+  });
+
+  it.each([
+    ['SQLITE_FULL', 507, 'No space left on the disk of the data directory: nothing was stored'],
+    ['ENOSPC', 507, 'No space left on the disk of the data directory: nothing was stored'],
+    ['SQLITE_READONLY', 503, 'The data directory cannot be written: nothing was stored'],
+    ['EACCES', 503, 'The data directory cannot be written: nothing was stored'],
+  ])('a write failing with %s answers %i, and nothing is stored', async (code, status, message) => {
+    const token = await t.login(email);
+    const before = (await t.call('GET', '/api/Clients/1', { token })).body;
+    const put = vi.spyOn(t.server.app.store, 'put').mockImplementationOnce(() => {
+      throw Object.assign(new Error('disk fault'), { code });
+    });
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      const res = await t.call('PATCH', '/api/Clients/1', { token, body: { societe: 'Jamais écrite' } });
+      expect(res.status).toBe(status);
+      expect(res.body).toEqual({ message });
+      expect(logged).toHaveBeenCalledWith(`[dev-server] PATCH /api/Clients/1: ${message}`);
+    } finally {
+      put.mockRestore();
+      logged.mockRestore();
+    }
+    expect((await t.call('GET', '/api/Clients/1', { token })).body).toEqual(before);
   });
 
   it('other failures are no disk fault', () => {
