@@ -77,7 +77,7 @@ function errorStatus(error: FastifyError | HttpError): number {
   return typeof status === 'number' && status >= 400 && status < 600 ? status : 500;
 }
 
-/** Headers of the server's own answers: the security headers, and no copy kept by a browser or a proxy. */
+/** Kept by no browser cache nor proxy: the server's answers hold an account's data. */
 const NO_STORE = { 'Cache-Control': 'no-store' };
 
 /** Answers a request the HTTP parser refused (headers too large, timeout, bad syntax) straight on its socket. */

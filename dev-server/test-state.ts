@@ -85,7 +85,10 @@ export class TestState {
 
   record(entry: LoggedRequest): void {
     const token = tokenFromRequest(entry.headers.authorization, null);
-    const url = entry.url.replace(/([?&]access_token=)([^&#]*)/gi, (_all, name: string, value: string) => name + this.maskToken(decoded(value)));
+    // A token travels in the query for logout and the PDFs, a reset digest in the path of its check.
+    const url = entry.url
+      .replace(/([?&]access_token=)([^&#]*)/g, (_all, name: string, value: string) => name + this.maskToken(decoded(value)))
+      .replace(/^(\/api\/AccountTokens\/)([^/?#]+)/, (_all, path: string, id: string) => path + this.maskToken(decoded(id)));
     const headers = { ...entry.headers, ...(token === null ? {} : { authorization: this.maskToken(token) }) };
     this.log.push({ ...entry, url, headers, body: redact(entry.body) });
     if (this.log.length > MAX_LOG) this.log.splice(0, this.log.length - MAX_LOG);

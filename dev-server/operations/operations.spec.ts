@@ -100,7 +100,8 @@ describe('test endpoints', () => {
   it.each([
     ['an access token in Authorization', async (token: string) => t.call('GET', '/api/Commandes/1', { token })],
     ['an access token in the query', async (token: string) => t.call('POST', `/api/Accounts/logout?access_token=${token}`, { body: {} })],
-    ['a reset digest', async () => t.call('POST', '/api/Accounts/reset-password', { token: 'a'.repeat(64), body: { newPassword: 'x' } })],
+    ['a reset digest sent to reset-password', async () => t.call('POST', '/api/Accounts/reset-password', { token: 'a'.repeat(64), body: { newPassword: 'x' } })],
+    ['a reset digest checked', async () => t.call('GET', `/api/AccountTokens/${'a'.repeat(64)}/exists`)],
   ])('mask %s in the log, as passwords are, with a fingerprint per token', async (_name, send) => {
     const token = await as('commercial');
     await t.call('DELETE', '/api/__test/requests');
@@ -110,7 +111,7 @@ describe('test endpoints', () => {
     expect(text).not.toContain(token);
     expect(text).not.toContain('a'.repeat(64));
     const [first, second] = JSON.parse(text) as { url: string; headers: { authorization?: string } }[];
-    const shown = (entry: typeof first) => entry.headers.authorization ?? new URL(entry.url, t.url).searchParams.get('access_token');
+    const shown = (entry: typeof first) => entry.headers.authorization ?? new URL(entry.url, t.url).searchParams.get('access_token') ?? entry.url.split('/')[3];
     expect(shown(first)).toMatch(/^\*\*\*[0-9a-f]{12}$/);
     expect(shown(second)).toBe(shown(first));
   });
