@@ -17,62 +17,110 @@ export const ACCESS_TTL = 1209600;
 /** Lifetime of a reset code, in seconds. */
 export const RESET_TTL = 15 * 60;
 export const MAX_WRONG_CODES = 5;
+/** The one key of the server-wide count. */
+const SERVER_KEY = 'server';
 
 export interface Limit {
-  /** Tries counted within `windowMs` before the key is locked. */
+  /** Tries counted within `windowMs` before the key must wait. */
   max: number;
   windowMs: number;
+  /** The wait at the limit. */
   lockMs: number;
+  /**
+   * A growing wait: each try past the limit doubles it, up to this, and the
+   * count is kept until `windowMs` after the last wait. Without it, the count
+   * starts over once the wait is over, so one more try does not lock again.
+   */
+  maxLockMs?: number;
 }
 
 const MINUTE = 60_000;
-/** Failed sign-ins, per account and per client address: a one-minute lock after ten. */
+/** Failed sign-ins per account: a one-minute lock after ten, from any address. */
 export const SIGN_IN_LIMIT: Limit = { max: 10, windowMs: 15 * MINUTE, lockMs: MINUTE };
+/** Failed sign-ins per client address: from the tenth, a wait that doubles with each failure, up to an hour. */
+export const SIGN_IN_ADDRESS_LIMIT: Limit = { max: 10, windowMs: 15 * MINUTE, lockMs: MINUTE, maxLockMs: 60 * MINUTE };
 /** Wrong reset digests per client address (code checks and reset-password together). */
 export const WRONG_CODE_LIMIT: Limit = { max: 10, windowMs: 15 * MINUTE, lockMs: 15 * MINUTE };
+/** Wrong reset digests on the whole server, whatever the address: a guessing loop spread over many addresses stops here. */
+export const SERVER_WRONG_CODE_LIMIT: Limit = { max: 25, windowMs: 15 * MINUTE, lockMs: 15 * MINUTE };
 /** Reset codes asked for, per account and per client address. */
 export const RESET_REQUEST_LIMIT: Limit = { max: 5, windowMs: 15 * MINUTE, lockMs: 15 * MINUTE };
 
-/** Counts tries per key in memory; a key that reaches the limit waits `lockMs`, and again after each later try in the window. */
+interface Entry {
+  count: number;
+  since: number;
+  /** End of the current wait; 0 while below the limit. */
+  until: number;
+}
+
+/** Counts tries per key in memory; a key that reaches the limit waits (see `Limit`). */
 export class Throttle {
-  private readonly entries = new Map<string, { count: number; since: number; until: number }>();
+  private readonly entries = new Map<string, Entry>();
+  private readonly inFlight = new Map<string, number>();
 
   constructor(
     readonly limit: Limit,
-    private readonly now: () => number = Date.now,
+    private readonly now: () => number = () => Date.now(),
   ) {}
+
+  private isOver(e: Entry, now: number): boolean {
+    if (e.until > now) return false;
+    if (e.until === 0) return now - e.since > this.limit.windowMs;
+    return this.limit.maxLockMs === undefined || now - e.until > this.limit.windowMs;
+  }
+
+  private entry(key: string): Entry | undefined {
+    const e = this.entries.get(key);
+    if (e && this.isOver(e, this.now())) {
+      this.entries.delete(key);
+      return undefined;
+    }
+    return e;
+  }
 
   /** Seconds the key must still wait; 0 when it may try. */
   waitFor(key: string): number {
-    const e = this.entries.get(key);
+    const e = this.entry(key);
     const now = this.now();
-    if (!e) return 0;
-    if (now - e.since > this.limit.windowMs && now >= e.until) {
-      this.entries.delete(key);
-      return 0;
-    }
-    return e.until > now ? Math.ceil((e.until - now) / 1000) : 0;
+    return e && e.until > now ? Math.ceil((e.until - now) / 1000) : 0;
   }
 
-  /** Throws 429 when one of the keys must wait. */
+  /**
+   * Throws 429 when one of the keys must wait, or when its count and its
+   * tries still running would pass the limit together.
+   */
   check(keys: readonly string[], what: string): void {
     const wait = Math.max(0, ...keys.map((k) => this.waitFor(k)));
     if (wait > 0) throw tooManyTries(what, wait);
+    const running = (k: string) => this.inFlight.get(k) ?? 0;
+    if (keys.some((k) => running(k) > 0 && (this.entry(k)?.count ?? 0) + running(k) >= this.limit.max)) throw tooManyTries(what, 1);
   }
 
-  /** Counts one try; counted before the answer, so parallel tries count too. */
+  /** Marks a try as running until the returned function is called: parallel tries are held to the limit too. */
+  hold(key: string): () => void {
+    this.inFlight.set(key, (this.inFlight.get(key) ?? 0) + 1);
+    let done = false;
+    return () => {
+      if (done) return;
+      done = true;
+      const left = (this.inFlight.get(key) ?? 1) - 1;
+      if (left > 0) this.inFlight.set(key, left);
+      else this.inFlight.delete(key);
+    };
+  }
+
+  /** Counts one try. */
   count(key: string): void {
     const now = this.now();
-    const e = this.entries.get(key) ?? { count: 0, since: now, until: 0 };
+    const e = this.entry(key) ?? { count: 0, since: now, until: 0 };
     e.count++;
-    if (e.count >= this.limit.max) e.until = now + this.limit.lockMs;
+    if (e.count >= this.limit.max) e.until = now + this.waitAt(e.count);
     this.entries.set(key, e);
   }
 
-  /** Takes back one counted try (it succeeded). */
-  uncount(key: string): void {
-    const e = this.entries.get(key);
-    if (e && --e.count <= 0 && e.until <= this.now()) this.entries.delete(key);
+  private waitAt(count: number): number {
+    const { max, lockMs, maxLockMs } = this.limit;
+    return maxLockMs === undefined ? lockMs : Math.min(maxLockMs, lockMs * 2 ** (count - max));
   }
 
   forget(key: string): void {
@@ -81,6 +129,7 @@ export class Throttle {
 
   clear(): void {
     this.entries.clear();
+    this.inFlight.clear();
   }
 }
 
@@ -138,25 +187,48 @@ export interface IssuedToken {
 
 export class AuthService {
   readonly signIns: Throttle;
+  readonly signInAddresses: Throttle;
   readonly wrongCodes: Throttle;
+  readonly serverWrongCodes: Throttle;
   readonly resetRequests: Throttle;
-  /** Client address each pending reset was asked from: a wrong code counts against that address's latest reset only. */
-  private readonly resetOrigins = new Map<string, string>();
 
   constructor(
     private readonly store: Store,
     private readonly resetSalt: string,
-    private readonly now: () => number = Date.now,
+    private readonly now: () => number = () => Date.now(),
   ) {
     this.signIns = new Throttle(SIGN_IN_LIMIT, now);
+    this.signInAddresses = new Throttle(SIGN_IN_ADDRESS_LIMIT, now);
     this.wrongCodes = new Throttle(WRONG_CODE_LIMIT, now);
+    this.serverWrongCodes = new Throttle(SERVER_WRONG_CODE_LIMIT, now);
     this.resetRequests = new Throttle(RESET_REQUEST_LIMIT, now);
   }
 
   /** Forgets every count (the test reset). */
   clearThrottles(): void {
-    for (const t of [this.signIns, this.wrongCodes, this.resetRequests]) t.clear();
-    this.resetOrigins.clear();
+    for (const t of [this.signIns, this.signInAddresses, this.wrongCodes, this.serverWrongCodes, this.resetRequests]) t.clear();
+  }
+
+  /**
+   * A sign-in try under the throttles: 429 while the account or the address
+   * must wait. Only a failure counts; a success clears the account's count
+   * (not the address's, or a caller's own account would wipe its guesses).
+   */
+  async signIn(email: string, address: string, passwordIsRight: () => Promise<boolean>): Promise<boolean> {
+    const tries = [
+      [this.signIns, `account:${email.trim().toLowerCase()}`],
+      [this.signInAddresses, `address:${address}`],
+    ] as const;
+    for (const [throttle, key] of tries) throttle.check([key], 'Too many failed sign-ins');
+    const releases = tries.map(([throttle, key]) => throttle.hold(key));
+    try {
+      const right = await passwordIsRight();
+      if (right) this.signIns.forget(tries[0][1]);
+      else for (const [throttle, key] of tries) throttle.count(key);
+      return right;
+    } finally {
+      releases.forEach((release) => release());
+    }
   }
 
   issueToken(userId: string): IssuedToken {
@@ -223,30 +295,29 @@ export class AuthService {
     } while (taken.has(hash));
     const created = new Date(this.now()).toISOString();
     this.store.putToken({ hash, userId: accountId, kind: 'reset', created, ttl: RESET_TTL, expiresAt: this.now() + RESET_TTL * 1000, attempts: 0 });
-    this.resetOrigins.set(hash, address);
     return code;
   }
 
   /**
-   * The live reset of a digest, or undefined. A miss counts as a wrong code
-   * against the latest pending reset asked from the same client address (the
-   * digest carries no e-mail) and against that address; a reset that has
-   * seen MAX_WRONG_CODES misses is void: four digits cannot be walked through.
+   * The live reset of a digest, or undefined. The digest names no account, so
+   * a miss may be a guess at any pending reset: it counts against every one,
+   * whatever address asked for it, and a reset that has seen MAX_WRONG_CODES
+   * misses is void. Misses also count per address and on the whole server.
    */
   private resetOf(tokenId: string | null, address: string): TokenRow | undefined {
-    this.wrongCodes.check([`address:${address}`], 'Too many wrong reset codes');
+    const from = `address:${address}`;
+    this.wrongCodes.check([from], 'Too many wrong reset codes');
+    this.serverWrongCodes.check([SERVER_KEY], 'Too many wrong reset codes on this server');
     const row = tokenId ? this.live(tokenId, 'reset') : undefined;
     if (row && row.attempts < MAX_WRONG_CODES) return row;
-    this.wrongCodes.count(`address:${address}`);
-    // The reset being typed in: the latest one asked from this address.
-    const pending = this.store
-      .liveTokens('reset', this.now())
-      .filter((t) => this.resetOrigins.get(t.hash) === address)
-      .sort((a, b) => (a.created < b.created ? 1 : a.created > b.created ? -1 : 0))[0];
-    if (pending) {
-      if (pending.attempts + 1 >= MAX_WRONG_CODES) this.store.removeToken(pending.hash);
-      else this.store.countAttempt(pending.hash);
-    }
+    this.wrongCodes.count(from);
+    this.serverWrongCodes.count(SERVER_KEY);
+    this.store.transaction(() => {
+      for (const pending of this.store.liveTokens('reset', this.now())) {
+        if (pending.attempts + 1 >= MAX_WRONG_CODES) this.store.removeToken(pending.hash);
+        else this.store.countAttempt(pending.hash);
+      }
+    });
     return undefined;
   }
 
@@ -261,7 +332,6 @@ export class AuthService {
     checkNewPassword(newPassword);
     // Spent before the slow hash: a second request with the same code finds nothing.
     this.store.removeToken(row.hash);
-    this.resetOrigins.delete(row.hash);
     await this.setPassword(row.userId, newPassword);
     return true;
   }

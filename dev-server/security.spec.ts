@@ -51,21 +51,49 @@ describe('password reset against a guessing loop', () => {
     expect((await setPassword(resetDigest(right, SALT))).status).toBe(401);
   });
 
-  it("does not count a wrong code against another client's pending reset", async () => {
+  /** A wrong digest sent from an address; true when it was refused as a miss. */
+  const MISSES = {
+    'reset-password': async (digest: string, from: string) => (await setPassword(digest, from)).status === 401,
+    'code check': async (digest: string, from: string) => (await callFrom(from, 'GET', `/api/AccountTokens/${digest}/exists`)).body?.exists === false,
+  };
+
+  it.each([
+    ['five on reset-password from one other address', ['127.0.0.2'], 5, 'reset-password'],
+    ['one on reset-password from each of five addresses', ['127.0.0.2', '127.0.0.3', '127.0.0.4', '127.0.0.5', '127.0.0.6'], 1, 'reset-password'],
+    ['three code checks from each of two addresses', ['127.0.0.2', '127.0.0.3'], 3, 'code check'],
+  ] as const)('counts wrong digests from any address against the pending reset: %s void it', async (_name, addresses, each, kind) => {
     await t.call('POST', '/api/Accounts/reset', { body: { email } });
     const right = await code();
-    for (const w of wrongCodes(right, 6)) expect((await setPassword(resetDigest(w, SALT), '127.0.0.2')).status).toBe(401);
-    expect((await setPassword(resetDigest(right, SALT))).status).toBe(204);
-    expect(await t.login(email, 'pris')).toBeTruthy();
+    const wrong = wrongCodes(right, addresses.length * each);
+    for (const [i, from] of addresses.entries()) {
+      for (const w of wrong.slice(i * each, (i + 1) * each)) expect(await MISSES[kind](resetDigest(w, SALT), from)).toBe(true);
+    }
+    expect((await setPassword(resetDigest(right, SALT))).status).toBe(401);
+    expect(await t.login(email)).toBeTruthy();
   });
 
-  it("counts a wrong code only against the latest reset of the address, not another account's", async () => {
+  it("counts a wrong digest against every account's pending reset, and voids them all", async () => {
     const other = 'commercial2@brisotan.test';
     await t.call('POST', '/api/Accounts/reset', { body: { email: other } });
     const otherCode = await code(other);
     await t.call('POST', '/api/Accounts/reset', { body: { email } });
-    for (const w of wrongCodes(await code(), 6).filter((w) => w !== otherCode).slice(0, 5)) await setPassword(resetDigest(w, SALT));
-    expect((await setPassword(resetDigest(otherCode, SALT))).status).toBe(204);
+    const right = await code();
+    for (const w of wrongCodes(right, 7).filter((w) => w !== otherCode).slice(0, 5)) expect((await setPassword(resetDigest(w, SALT), '127.0.0.9')).status).toBe(401);
+    expect((await setPassword(resetDigest(otherCode, SALT))).status).toBe(401);
+    expect((await setPassword(resetDigest(right, SALT))).status).toBe(401);
+    expect(await t.login(other)).toBeTruthy();
+    expect(await t.login(email)).toBeTruthy();
+  });
+
+  it('stops wrong digests on the whole server after twenty-five, however many addresses send them', async () => {
+    const answers: number[] = [];
+    for (let i = 0; i < 26; i++) answers.push((await setPassword(resetDigest(String(i).padStart(4, '0'), SALT), `127.0.1.${1 + Math.floor(i / 3)}`)).status);
+    expect(answers.slice(0, 25)).toEqual(Array(25).fill(401));
+    expect(answers[25]).toBe(429);
+    // A fresh reset's right code waits too, and changes nothing.
+    await t.call('POST', '/api/Accounts/reset', { body: { email } });
+    expect((await setPassword(resetDigest(await code(), SALT), '127.0.2.1')).status).toBe(429);
+    expect(await t.login(email)).toBeTruthy();
   });
 
   it('throttles a client address after ten wrong digests, whatever the account', async () => {
@@ -80,6 +108,15 @@ describe('password reset against a guessing loop', () => {
     const answers = [];
     for (let i = 0; i < 6; i++) answers.push((await t.call('POST', '/api/Accounts/reset', { body: { email } })).status);
     expect(answers).toEqual([204, 204, 204, 204, 204, 429]);
+  });
+
+  it('throttles the reset codes asked for one account from many addresses; the code sent last still works', async () => {
+    const answers = [];
+    for (let i = 0; i < 6; i++) {
+      answers.push((await callFrom(`127.0.3.${i + 1}`, 'POST', '/api/Accounts/reset', { email })).status);
+    }
+    expect(answers).toEqual([204, 204, 204, 204, 204, 429]);
+    expect((await setPassword(resetDigest(await code(), SALT))).status).toBe(204);
   });
 });
 
@@ -108,10 +145,63 @@ describe('sign-in throttle', () => {
     expect((await callFrom('127.0.0.7', 'POST', '/api/Accounts/login', { email, password: DEMO_PASSWORD })).status).toBe(200);
   });
 
+  it('locks an account tried from many addresses: twelve wrong passwords from twelve addresses, then the right one', async () => {
+    for (let i = 0; i < 12; i++) expect([401, 429]).toContain((await wrong(email, `127.0.4.${i + 1}`)).status);
+    const right = await callFrom('127.0.4.13', 'POST', '/api/Accounts/login', { email, password: DEMO_PASSWORD });
+    expect(right.status).toBe(429);
+    expect(right.body.message).toMatch(/Too many failed sign-ins/);
+  });
+
   it('a success clears the account count', async () => {
     for (let i = 0; i < 9; i++) await wrong();
     expect(await t.login(email)).toBeTruthy();
     for (let i = 0; i < 9; i++) expect((await wrong(email, '127.0.0.8')).status).toBe(401);
+  });
+
+  const rightOne = (from: string) => callFrom(from, 'POST', '/api/Accounts/login', { email, password: DEMO_PASSWORD });
+  const oneAfterAnother = async (from: string, n: number) => {
+    const answers = [];
+    for (let i = 0; i < n; i++) answers.push(await rightOne(from));
+    return answers;
+  };
+
+  it.each([
+    ['twelve one after another', '127.0.5.1', (from: string) => oneAfterAnother(from, 12)],
+    ['ten at once, then two more', '127.0.5.2', async (from: string) => [...(await Promise.all([...Array(10)].map(() => rightOne(from)))), ...(await oneAfterAnother(from, 2))]],
+  ])('right passwords never lock an address: %s', async (_name, from, signIns) => {
+    expect((await signIns(from)).map((a) => a.status)).toEqual(Array(12).fill(200));
+  });
+
+  describe('as time passes', () => {
+    beforeEach(() => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+    });
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+    const later = (ms: number) => vi.setSystemTime(Date.now() + ms);
+
+    it('after the account lock, one more wrong try does not lock it again', async () => {
+      for (let i = 0; i < 10; i++) await wrong(email, `127.0.6.${i + 1}`);
+      expect((await rightOne('127.0.6.20')).status).toBe(429);
+      later(61_000);
+      expect((await wrong(email, '127.0.6.21')).status).toBe(401);
+      expect((await rightOne('127.0.6.22')).status).toBe(200);
+    });
+
+    it('a client address waits longer after each failure past the tenth, and a right password does not shorten it', async () => {
+      const from = '127.0.6.30';
+      const waits: number[] = [];
+      for (let i = 0; i < 10; i++) await wrong(`personne${i}@brisotan.test`, from);
+      for (let round = 0; round < 3; round++) {
+        const refused = await rightOne(from);
+        expect(refused.status).toBe(429);
+        waits.push(Number(refused.body.message.match(/in (\d+) s/)[1]));
+        later(waits[round] * 1000 + 1000);
+        expect((await wrong(`personne${round}@brisotan.test`, from)).status).toBe(401);
+      }
+      expect(waits).toEqual([60, 120, 240]);
+    });
   });
 });
 
@@ -129,13 +219,39 @@ describe('Throttle', () => {
     expect(throttle.waitFor('k')).toBe(wait);
   });
 
-  it('locks again at once on a try after the lock within the window', () => {
+  const FIXED = { max: 3, windowMs: 15 * 60_000, lockMs: 60_000 };
+  const GROWING = { ...FIXED, maxLockMs: 4 * 60_000 };
+  /** "x" counts a try, a number lets that many seconds pass. */
+  it.each([
+    ['a fixed lock: one try after it does not lock again', FIXED, ['x', 'x', 'x', 61, 'x'], 0],
+    ['a fixed lock: the limit again after it', FIXED, ['x', 'x', 'x', 61, 'x', 'x', 'x'], 60],
+    ['a growing wait: doubled by a try after it', GROWING, ['x', 'x', 'x', 61, 'x'], 120],
+    ['a growing wait: doubled again', GROWING, ['x', 'x', 'x', 61, 'x', 121, 'x'], 240],
+    ['a growing wait: no longer than its ceiling', GROWING, ['x', 'x', 'x', 61, 'x', 121, 'x', 241, 'x'], 240],
+    ['a growing wait: forgotten a window after it ended', GROWING, ['x', 'x', 'x', 61 + 15 * 60, 'x'], 0],
+  ] as const)('%s', (_name, limit, steps, wait) => {
+    let now = 1_000_000;
+    const throttle = new Throttle(limit, () => now);
+    for (const step of steps) {
+      if (step === 'x') throttle.count('k');
+      else now += step * 1000;
+    }
+    expect(throttle.waitFor('k')).toBe(wait);
+  });
+
+  it.each([
+    ['tries running below the limit', 0, 2, false],
+    ['counted tries and running ones reaching the limit', 2, 1, true],
+    ['a try running past a growing wait that is over', 3, 1, true],
+  ])('holds %s', (_name, counted, running, refused) => {
     let now = 0;
-    const throttle = new Throttle({ max: 3, windowMs: 15 * 60_000, lockMs: 60_000 }, () => now);
-    for (let i = 0; i < 3; i++) throttle.count('k');
+    const throttle = new Throttle(GROWING, () => now);
+    for (let i = 0; i < counted; i++) throttle.count('k');
     now += 61_000;
-    throttle.count('k');
-    expect(throttle.waitFor('k')).toBe(60);
+    for (let i = 0; i < running; i++) throttle.hold('k');
+    const check = () => throttle.check(['k'], 'Too many');
+    if (refused) expect(check).toThrow(/Too many: try again in 1 s/);
+    else expect(check).not.toThrow();
   });
 });
 
@@ -205,8 +321,14 @@ describe('security headers', () => {
   const directives = (csp: string) =>
     Object.fromEntries(csp.split(';').map((d) => d.trim()).filter(Boolean).map((d) => [d.split(/\s+/)[0], d.split(/\s+/).slice(1).join(' ')]));
 
-  it.each([['/api/Parameters'], ['/api/Nope'], ['/pdf/view/1']])('are on %s', async (path) => {
-    const res = await fetch(t.url + path);
+  /** Requests answered before the framework's hooks run: a path it cannot decode, headers too large for the HTTP parser. */
+  const EARLY: Record<string, () => Promise<Response>> = {
+    'a path with bad percent-encoding': () => fetch(`${t.url}/api/%E0%A4%A`),
+    'headers too large': () => fetch(`${t.url}/api/Parameters`, { headers: { 'x-big': 'a'.repeat(40 * 1024) } }),
+  };
+
+  it.each([['/api/Parameters'], ['/api/Nope'], ['/pdf/view/1'], ...Object.keys(EARLY).map((name) => [name])])('are on %s', async (path) => {
+    const res = await (EARLY[path] ?? (() => fetch(t.url + path)))();
     expect(res.headers.get('x-content-type-options')).toBe('nosniff');
     expect(res.headers.get('x-frame-options')).toBe('SAMEORIGIN');
     expect(res.headers.get('referrer-policy')).toBe('no-referrer');
@@ -220,6 +342,15 @@ describe('security headers', () => {
     ['cross-origin-resource-policy', 'pictures shown by the development build from another loopback port'],
   ])('leave out %s (%s)', async (header) => {
     expect((await fetch(`${t.url}/api/Parameters`)).headers.has(header)).toBe(false);
+  });
+
+  it.each([
+    ['a read of the API', async () => fetch(`${t.url}/api/Accounts/commercial`, { headers: { authorization: await t.login(email) } })],
+    ['an API refusal', async () => fetch(`${t.url}/api/Commandes/1`)],
+    ['a PDF opened with a token', async () => fetch(`${t.url}/pdf/view/1?access_token=${await t.login(email)}`)],
+    ...Object.entries(EARLY),
+  ])('%s is kept by no cache', async (_name, send) => {
+    expect((await send()).headers.get('cache-control')).toBe('no-store');
   });
 
   it('are on a preflight answered early', async () => {
@@ -247,6 +378,30 @@ describe('disk faults', () => {
     expect(fault?.status).toBe(status);
     expect(fault?.message).toMatch(message);
     expect(fault?.message).toContain('/data');
+  });
+
+  it.each([
+    ['SQLITE_FULL', 507, 'No space left on the disk of the data directory: nothing was stored'],
+    ['ENOSPC', 507, 'No space left on the disk of the data directory: nothing was stored'],
+    ['SQLITE_READONLY', 503, 'The data directory cannot be written: nothing was stored'],
+    ['EACCES', 503, 'The data directory cannot be written: nothing was stored'],
+  ])('a write failing with %s answers %i, and nothing is stored', async (code, status, message) => {
+    const token = await t.login(email);
+    const before = (await t.call('GET', '/api/Clients/1', { token })).body;
+    const put = vi.spyOn(t.server.app.store, 'put').mockImplementationOnce(() => {
+      throw Object.assign(new Error('disk fault'), { code });
+    });
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      const res = await t.call('PATCH', '/api/Clients/1', { token, body: { societe: 'Jamais écrite' } });
+      expect(res.status).toBe(status);
+      expect(res.body).toEqual({ message });
+      expect(logged).toHaveBeenCalledWith(`[dev-server] PATCH /api/Clients/1: ${message}`);
+    } finally {
+      put.mockRestore();
+      logged.mockRestore();
+    }
+    expect((await t.call('GET', '/api/Clients/1', { token })).body).toEqual(before);
   });
 
   it('other failures are no disk fault', () => {

@@ -8,10 +8,10 @@ import Fastify, { type FastifyError, type FastifyReply, type FastifyRequest } fr
 import type { Socket } from 'node:net';
 import { STATUS_CODES } from 'node:http';
 import type { ModelDescription } from '../src/app/api/core/model-description';
-import { createApp, type App } from './app';
+import { createApp, oneLine, type App } from './app';
 import { DESCRIPTIONS, buildRegistry } from './descriptions';
 import { errorBody, HttpError, notFound, storageFault } from './errors';
-import { registerSecurityHeaders } from './http/security-headers';
+import { registerSecurityHeaders, securityHeaders } from './http/security-headers';
 import { createApiHandler, splitUrl } from './http/api';
 import { MAX_UPLOAD_BYTES, registerContainerRoutes } from './http/containers';
 import type { HandlerMap } from './handlers/context';
@@ -77,14 +77,23 @@ function errorStatus(error: FastifyError | HttpError): number {
   return typeof status === 'number' && status >= 400 && status < 600 ? status : 500;
 }
 
-function clientErrorHandler(error: NodeJS.ErrnoException, socket: Socket): void {
-  if (error.code === 'ECONNRESET' || socket.destroyed) return;
-  const status = error.code === 'HPE_HEADER_OVERFLOW' ? 431 : error.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : 400;
-  const body = JSON.stringify(errorBody(status === 431 ? 'The request headers are too large' : STATUS_CODES[status] ?? 'Bad request'));
-  if (socket.writable) {
-    socket.write(`HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`);
-  }
-  socket.destroy();
+/** Kept by no browser cache nor proxy: the server's answers hold an account's data. */
+const NO_STORE = { 'Cache-Control': 'no-store' };
+
+/** Answers a request the HTTP parser refused (headers too large, timeout, bad syntax) straight on its socket. */
+function clientErrorHandler(headers: Readonly<Record<string, string>>) {
+  const lines = Object.entries({ ...headers, ...NO_STORE }).map(([name, value]) => `${name}: ${value}\r\n`).join('');
+  return (error: NodeJS.ErrnoException, socket: Socket): void => {
+    if (error.code === 'ECONNRESET' || socket.destroyed) return;
+    const status = error.code === 'HPE_HEADER_OVERFLOW' ? 431 : error.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : 400;
+    const body = JSON.stringify(errorBody(status === 431 ? 'The request headers are too large' : STATUS_CODES[status] ?? 'Bad request'));
+    if (socket.writable) {
+      socket.write(
+        `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n${lines}Content-Type: application/json\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+      );
+    }
+    socket.destroy();
+  };
 }
 
 const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.\d+\.\d+\.\d+|\[::1\])(:\d+)?$/;
@@ -125,11 +134,12 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     app.log(`demo data loaded into ${settings.dataDir}`);
   }
 
+  const headers = securityHeaders();
   const fastify = Fastify({
     logger: false,
     bodyLimit: MAX_BODY_BYTES,
     http: { maxHeaderSize: MAX_HEADER_BYTES },
-    clientErrorHandler,
+    clientErrorHandler: clientErrorHandler(headers),
     exposeHeadRoutes: false,
     return503OnClosing: true,
     // A long stored name must still reach the download route, not the generic API one.
@@ -138,7 +148,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     frameworkErrors: (error, _request, reply: FastifyReply) => {
       const status = errorStatus(error);
       const message = error.code === 'FST_ERR_BAD_URL' ? 'Malformed percent-encoding in the path' : error.message;
-      return reply.code(status).send(errorBody(message || STATUS_CODES[status] || 'Error'));
+      // Answered before the hooks: the headers they would have set come from here.
+      return reply.code(status).headers({ ...headers, ...NO_STORE }).send(errorBody(message || STATUS_CODES[status] || 'Error'));
     },
   });
   fastify.removeContentTypeParser('application/json');
@@ -158,6 +169,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   });
   fastify.addHook('onRequest', async (request, reply) => {
     app.store.syncWithDisk();
+    // Answers of the API and the PDFs hold an account's data, opened with its token.
+    if (isServerPath(request.url)) reply.headers(NO_STORE);
     if (allowLocalOrigins(request, reply)) return reply;
   });
   fastify.addHook('preHandler', async (request, reply) => {
@@ -180,12 +193,12 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   fastify.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
     const storage = storageFault(error);
     if (storage) {
-      console.error(`[dev-server] ${request.method} ${request.url}: ${storage.message}`);
+      console.error(`[dev-server] ${oneLine(`${request.method} ${request.url}: ${storage.message}`)}`);
       return reply.code(storage.status).send(errorBody(storage.message));
     }
     const status = errorStatus(error);
     if (status >= 500 && !(error instanceof HttpError)) {
-      console.error(`[dev-server] ${request.method} ${request.url} failed:`, error);
+      console.error(`[dev-server] ${oneLine(`${request.method} ${request.url}`)} failed:`, error);
       return reply.code(500).send(errorBody('Internal server error'));
     }
     const message = status === 413 && !(error instanceof HttpError) ? 'The request body is too large' : error.message;

@@ -1,4 +1,6 @@
 /** What the test endpoints read and steer: the request log, planned failures, the last reset codes. */
+import { createHmac, randomBytes } from 'node:crypto';
+import { tokenFromRequest } from './auth';
 import { badRequest } from './errors';
 
 export interface LoggedRequest {
@@ -26,6 +28,14 @@ export function redact(body: unknown): unknown {
     return Object.fromEntries(Object.entries(body).map(([k, v]) => [k, SECRET_FIELDS.has(k) ? '***' : redact(v)]));
   }
   return body;
+}
+
+function decoded(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
 }
 
 /** "/api/Commandes/:id/validate" or "/api/Commandes/*": ":name" is one segment, a final "*" any rest. */
@@ -61,8 +71,26 @@ export class TestState {
   private failures: FailureRule[] = [];
   private resetCodes = new Map<string, string>();
 
+  /** Keys the token fingerprints of this server's log. */
+  private readonly maskKey = randomBytes(32);
+
+  /**
+   * A token as the log shows it: masked like a password, followed by a
+   * fingerprint that tells tokens apart (the same token, the same text) and
+   * cannot be turned back into the token, nor into a reset code.
+   */
+  maskToken(token: string): string {
+    return `***${createHmac('sha256', this.maskKey).update(token).digest('hex').slice(0, 12)}`;
+  }
+
   record(entry: LoggedRequest): void {
-    this.log.push({ ...entry, body: redact(entry.body) });
+    const token = tokenFromRequest(entry.headers.authorization, null);
+    // A token travels in the query for logout and the PDFs, a reset digest in the path of its check.
+    const url = entry.url
+      .replace(/([?&]access_token=)([^&#]*)/g, (_all, name: string, value: string) => name + this.maskToken(decoded(value)))
+      .replace(/^(\/api\/AccountTokens\/)([^/?#]+)/, (_all, path: string, id: string) => path + this.maskToken(decoded(id)));
+    const headers = { ...entry.headers, ...(token === null ? {} : { authorization: this.maskToken(token) }) };
+    this.log.push({ ...entry, url, headers, body: redact(entry.body) });
     if (this.log.length > MAX_LOG) this.log.splice(0, this.log.length - MAX_LOG);
   }
 

@@ -6,7 +6,8 @@
 import type { ModelDescription, RelationDescription } from '../../src/app/api/core/model-description';
 import type { ModelRegistry } from '../descriptions';
 import { relationOf } from '../descriptions';
-import { badRequest } from '../errors';
+import { badRequest, tooMuch } from '../errors';
+import { MAX_INCLUDES, MAX_ORDER_KEYS } from '../limits';
 import type { Rec } from '../store';
 import { checkFieldName, compileWhere, fieldOf, isPlainObject, type Predicate } from './where';
 
@@ -58,6 +59,7 @@ export function parseJsonArgument(text: string, name: string): unknown {
 export function parseOrder(order: unknown): OrderKey[] {
   if (order === undefined || order === null || order === '') return [];
   const items = Array.isArray(order) ? order : [order];
+  if (items.length > MAX_ORDER_KEYS) throw tooMuch(`"order" may name at most ${MAX_ORDER_KEYS} keys`);
   return items.map((item) => {
     if (typeof item !== 'string') throw badRequest('"order" must be a text or a list of texts');
     const m = /^\s*(\S+)(?:\s+(ASC|DESC))?\s*$/i.exec(item);
@@ -113,17 +115,23 @@ function relationNamed(model: ModelDescription, name: string): RelationDescripti
   return relation;
 }
 
-export function planFilter(raw: unknown, model: ModelDescription, registry: ModelRegistry, depth = 0): FilterPlan {
+export function planFilter(raw: unknown, model: ModelDescription, registry: ModelRegistry): FilterPlan {
+  return planLevel(raw, model, registry, 0, { includes: 0 });
+}
+
+/** One level of a filter; `seen` counts the relations named so far in the whole filter. */
+function planLevel(raw: unknown, model: ModelDescription, registry: ModelRegistry, depth: number, seen: { includes: number }): FilterPlan {
   if (raw === undefined || raw === null || raw === '') return emptyPlan();
   if (!isPlainObject(raw)) throw badRequest('"filter" must be a JSON object');
   if (depth > MAX_INCLUDE_DEPTH) throw badRequest('"include" is nested too deeply');
   const include = new Map<string, IncludePlan>();
   const checks: IncludePlan[] = [];
   for (const [name, scope] of includeEntries(raw['include'])) {
+    if (++seen.includes > MAX_INCLUDES) throw tooMuch(`A filter may include at most ${MAX_INCLUDES} relations, nested ones included`);
     const relation = relationNamed(model, name);
     const target = registry.modelOrBare(relation.model);
     for (const key of Object.keys(scope)) if (!SCOPE_KEYS.has(key)) throw badRequest(`Unknown key "${key}" in the scope of "${name}"`);
-    include.set(name, { name, relation, target, scope: planFilter(scope, target, registry, depth + 1) });
+    include.set(name, { name, relation, target, scope: planLevel(scope, target, registry, depth + 1, seen) });
   }
   const excludeIfEmpty = raw['excludeIfEmpty'] ?? [];
   if (!Array.isArray(excludeIfEmpty)) throw badRequest('"excludeIfEmpty" must be a list of relation names');

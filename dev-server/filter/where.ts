@@ -4,7 +4,8 @@
  * so nothing of the condition reaches SQL.
  */
 import { isDeepStrictEqual } from 'node:util';
-import { badRequest } from '../errors';
+import { badRequest, tooMuch } from '../errors';
+import { MAX_SEARCH_LENGTH } from '../limits';
 import type { Rec } from '../store';
 
 export type Predicate = (rec: Rec) => boolean;
@@ -69,6 +70,7 @@ function compareScalars(a: unknown, b: unknown): number | undefined {
  * from request text).
  */
 export function likeMatch(text: string, pattern: string, ignoreCase: boolean): boolean {
+  checkSearchLength(pattern);
   const t = ignoreCase ? text.toLowerCase() : text;
   const parts = (ignoreCase ? pattern.toLowerCase() : pattern).split('%');
   if (parts.length === 1) return t === parts[0];
@@ -86,8 +88,14 @@ export function likeMatch(text: string, pattern: string, ignoreCase: boolean): b
   return true;
 }
 
+/** Far longer than any name or number typed into a search; each record is compared with it, so a huge one would hold the server. */
+function checkSearchLength(pattern: string): void {
+  if (pattern.length > MAX_SEARCH_LENGTH) throw tooMuch(`A search text may hold at most ${MAX_SEARCH_LENGTH} characters`);
+}
+
 function likeOperand(op: string, field: string, v: unknown): string {
   if (typeof v !== 'string') throw badRequest(`"${op}" on "${field}" needs a text pattern`);
+  checkSearchLength(v);
   return v;
 }
 

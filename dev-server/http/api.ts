@@ -2,9 +2,10 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { App } from '../app';
 import { tokenFromRequest } from '../auth';
-import { badRequest, notFound, notImplemented, unauthorized } from '../errors';
+import { badRequest, notFound, notImplemented, tooMuch, unauthorized } from '../errors';
 import { GENERIC_HANDLERS } from '../handlers/generic';
 import { relationHandler } from '../handlers/relations';
+import { MAX_ANSWER_LENGTH, MAX_RECORDS_PER_WRITE } from '../limits';
 import { Router, type Route } from '../routes';
 import type { Rec } from '../store';
 import { NO_CONTENT, type HandlerMap, type OperationContext, type OperationEntry } from '../handlers/context';
@@ -52,8 +53,53 @@ export function entryFor(route: Route, handlers: HandlerMap): OperationEntry {
   return NOT_IMPLEMENTED;
 }
 
+/**
+ * About the length of `JSON.stringify(value)` (escapes in texts are not
+ * counted), without building the text. An answer may hang the same included
+ * record under many parents: it is measured once and counted each time it is
+ * written.
+ */
+export function jsonLength(value: unknown): number {
+  const measured = new Map<object, number>();
+  const length = (v: unknown): number => {
+    switch (typeof v) {
+      case 'string':
+        return v.length + 2;
+      case 'number':
+        return Number.isFinite(v) ? String(v).length : 4;
+      case 'boolean':
+        return v ? 4 : 5;
+      case 'object':
+        return v === null ? 4 : container(v);
+      default:
+        return 4; // undefined, a function: null in a list, left out of a record (below)
+    }
+  };
+  const container = (v: object): number => {
+    const known = measured.get(v);
+    if (known !== undefined) return known;
+    if (typeof (v as { toJSON?: unknown }).toJSON === 'function') return JSON.stringify(v).length;
+    // The opening bracket or brace, each part with the comma or the closing one after it.
+    let n = 1;
+    if (Array.isArray(v)) for (const item of v) n += length(item) + 1;
+    else {
+      for (const key in v) {
+        const item = (v as Record<string, unknown>)[key];
+        if (item !== undefined && typeof item !== 'function' && typeof item !== 'symbol') n += key.length + 3 + length(item) + 1;
+      }
+    }
+    if (n === 1) n = 2;
+    measured.set(v, n);
+    return n;
+  };
+  return length(value);
+}
+
 export function sendAnswer(reply: FastifyReply, result: unknown): FastifyReply {
   if (result === NO_CONTENT || result === undefined) return reply.code(reply.request.method === 'HEAD' ? 200 : 204).send();
+  if (jsonLength(result) > MAX_ANSWER_LENGTH) {
+    throw tooMuch(`The answer would be larger than ${MAX_ANSWER_LENGTH / 1024 / 1024} MB: ask for fewer records or fewer included relations`);
+  }
   return reply.type('application/json; charset=utf-8').send(JSON.stringify(result));
 }
 
@@ -67,6 +113,7 @@ export function createApiHandler(app: App, handlers: HandlerMap) {
       if (!router.hasModel(segments[0] ?? '')) throw notFound(`Unknown model "${segments[0] ?? ''}"`);
       throw notFound(`No operation ${request.method} ${path}`);
     }
+    if (Array.isArray(request.body) && request.body.length > MAX_RECORDS_PER_WRITE) throw tooMuch(`One request may create at most ${MAX_RECORDS_PER_WRITE} records`);
     const entry = entryFor(match.route, handlers);
     const { tokenId, user } = signInOf(app, request, query, QUERY_TOKEN_OPERATIONS.has(`${match.route.model.name}.${match.route.op.name}`));
     if (!entry.open && !user) throw unauthorized(tokenId ? 'The access token is invalid or has expired' : 'Authorization required');

@@ -44,22 +44,46 @@ interface SavedFile {
   row: FileRow;
 }
 
-/** Writes one uploaded file; its record is stored only once the whole upload has succeeded. */
+const CUT_SHORT = 'The upload ended before its closing boundary: nothing was stored';
+
+/** Writes one uploaded file into an existing directory; its record is stored only once the whole upload has succeeded. */
 async function saveFile(containerName: string, dir: string, part: MultipartFile, saved: SavedFile[]): Promise<void> {
+  // The parser destroys the file of a body that ended in its middle; piping it then would wait forever.
+  if (part.file.destroyed) throw badRequest(CUT_SHORT);
   const name = storedName(part.filename);
   const path = join(dir, name);
-  await mkdir(dir, { recursive: true });
   try {
     await pipeline(part.file, createWriteStream(path, { flags: 'wx' }));
     if (part.file.truncated) throw new HttpError(413, 'The file is larger than 20 MB');
   } catch (error) {
     await rm(path, { force: true });
     const status = (error as { statusCode?: number }).statusCode;
-    throw status === 413 ? new HttpError(413, 'The file is larger than 20 MB') : error;
+    if (status === 413) throw new HttpError(413, 'The file is larger than 20 MB');
+    throw part.file.destroyed && !(error instanceof HttpError) ? badRequest(CUT_SHORT) : error;
   }
   const { size } = await stat(path);
   const type = part.mimetype || 'application/octet-stream';
   saved.push({ path, row: { container: containerName, name, type, original: part.filename ?? '', size, created: new Date().toISOString() } });
+}
+
+/**
+ * Watches the body for its closing delimiter ("--boundary--" after a line
+ * break), which the parser does not report missing. Call it in the same turn
+ * as the parser starts reading, so that both see every chunk.
+ */
+function closingSeen(request: FastifyRequest): () => boolean {
+  const boundary = /boundary=(?:"([^"]+)"|([^\s;]+))/i.exec(request.headers['content-type'] ?? '');
+  const closing = Buffer.from(`--${boundary?.[1] ?? boundary?.[2] ?? ''}--`);
+  let seen = false;
+  let tail = Buffer.from('\r\n');
+  const watch = (chunk: Buffer) => {
+    const window = Buffer.concat([tail, chunk]);
+    seen = window.includes(Buffer.concat([Buffer.from('\r\n'), closing]));
+    if (seen) request.raw.off('data', watch);
+    else tail = window.subarray(Math.max(0, window.length - closing.length - 1));
+  };
+  request.raw.on('data', watch);
+  return () => seen;
 }
 
 export function registerContainerRoutes(fastify: FastifyInstance, app: App): void {
@@ -69,6 +93,8 @@ export function registerContainerRoutes(fastify: FastifyInstance, app: App): voi
     if (!signInOf(app, request, query).user) throw unauthorized();
     if (!request.isMultipart()) throw badRequest('Expected a multipart/form-data body with the file in the field "file"');
     const saved: SavedFile[] = [];
+    await mkdir(dir, { recursive: true });
+    const complete = closingSeen(request);
     try {
       for await (const part of request.parts()) {
         if (part.type !== 'file') continue;
@@ -78,6 +104,7 @@ export function registerContainerRoutes(fastify: FastifyInstance, app: App): voi
         }
         await saveFile(request.params.container, dir, part, saved);
       }
+      if (!complete()) throw badRequest(CUT_SHORT);
       if (saved.length === 0) throw badRequest('No file in the field "file"');
       app.store.transaction(() => saved.forEach((f) => app.store.putFile(f.row)));
     } catch (error) {

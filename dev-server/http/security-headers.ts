@@ -6,6 +6,7 @@
 import helmet, { type FastifyHelmetOptions } from '@fastify/helmet';
 import type { FastifyInstance } from 'fastify';
 import { createHash } from 'node:crypto';
+import { createRequire } from 'node:module';
 
 /** The one inline handler of the application's build: the stylesheet loader. */
 export const STYLESHEET_LOADER = "this.media='all'";
@@ -54,4 +55,25 @@ export const HELMET_OPTIONS: FastifyHelmetOptions = {
 /** Registered before the other hooks, so every answer (early refusals included) carries the headers. */
 export async function registerSecurityHeaders(fastify: FastifyInstance): Promise<void> {
   await fastify.register(helmet, HELMET_OPTIONS);
+}
+
+type HeaderSink = { setHeader(name: string, value: string): void; removeHeader(name: string): void };
+/** The helmet middleware the plugin itself runs (resolved from the plugin, so the two never differ). */
+const helmetMiddleware: (options: FastifyHelmetOptions) => (req: unknown, res: HeaderSink, next: () => void) => void = createRequire(
+  createRequire(import.meta.url).resolve('@fastify/helmet'),
+)('helmet');
+
+/** The same headers as a list, for answers written before the plugin's hook runs or straight to the socket. */
+export function securityHeaders(): Record<string, string> {
+  const headers: Record<string, string> = {};
+  const sink: HeaderSink = {
+    setHeader: (name, value) => {
+      headers[name] = String(value);
+    },
+    removeHeader: (name) => {
+      delete headers[name];
+    },
+  };
+  helmetMiddleware(HELMET_OPTIONS)({}, sink, () => {});
+  return headers;
 }

@@ -38,15 +38,9 @@ async function login(ctx: OperationContext): Promise<unknown> {
   const credentials = asRecord(bodyArg(ctx, 'credentials') ?? {}, 'The credentials');
   const email = text(credentials['email'], 'email');
   const password = text(credentials['password'], 'password');
-  const { signIns } = ctx.app.auth;
-  const keys = [`account:${email.trim().toLowerCase()}`, `address:${ctx.address ?? ''}`];
-  signIns.check(keys, 'Too many failed sign-ins');
-  keys.forEach((k) => signIns.count(k));
   const account = accountByEmail(ctx.app.store, email);
-  const ok = await ctx.app.auth.checkPassword(account ?? {}, password);
+  const ok = await ctx.app.auth.signIn(email, ctx.address ?? '', () => ctx.app.auth.checkPassword(account ?? {}, password));
   if (!account || !ok) throw unauthorized('login failed');
-  signIns.forget(keys[0]);
-  signIns.uncount(keys[1]);
   // The account always comes with the token: the login page reads it whatever `include` says.
   return { ...ctx.app.auth.issueToken(String(account['id'])), user: publicCopy('Account', account) };
 }

@@ -1,9 +1,10 @@
 /** The quote import: the catalogue lookup of a quote file's codes and references, and the offer's import in one go. */
 import { AccountType } from '../../src/app/constants/account-type';
 import { mayReadOffer } from '../access';
-import { badRequest, forbidden, notFound } from '../errors';
+import { badRequest, forbidden, notFound, tooMuch } from '../errors';
 import { isPlainObject, looseEqual } from '../filter/where';
 import { currentUser, handler, type HandlerMap, type OperationContext } from '../handlers/context';
+import { MAX_IMPORT_ITEMS, MAX_IMPORT_MACHINES } from '../limits';
 import { publicCopy } from '../query';
 import { ADMIN_TYPE } from '../records';
 import { keyOf, type Rec } from '../store';
@@ -66,6 +67,9 @@ function importHyster(ctx: OperationContext): unknown {
   if (!mayEdit(ctx, user, offer)) throw forbidden('Only the owner of the offer may import its quote');
   const machines = body['configurations'] ?? [];
   if (!Array.isArray(machines) || machines.some((m) => !isPlainObject(m))) throw badRequest('"configurations" must be a list of machines');
+  if (machines.length > MAX_IMPORT_MACHINES) throw tooMuch(`A quote import holds at most ${MAX_IMPORT_MACHINES} machines`);
+  const items = (m: Record<string, unknown>) => (Array.isArray(m['equipmentsData']) ? m['equipmentsData'].length : 0);
+  if (machines.some((m) => items(m) > MAX_IMPORT_ITEMS)) throw tooMuch(`A machine of a quote import holds at most ${MAX_IMPORT_ITEMS} items`);
   const devis = body['devis'];
   if (devis !== undefined && devis !== null && !isPlainObject(devis)) throw badRequest('"devis" must be a record');
   const commandeId = offer['id'];

@@ -90,10 +90,30 @@ describe('test endpoints', () => {
     await t.call('GET', '/api/Commandes/1', { token, filter: { include: 'devis' } });
     await t.call('GET', '/api/BrisotanNotifications/count', { token, query: { where: { isRead: false } } });
     const log = (await t.call('GET', '/api/__test/requests')).body;
+    const masked = t.server.app.test.maskToken(token);
     expect(log).toEqual([
-      { method: 'GET', url: '/api/Commandes/1', headers: { filter: '{"include":"devis"}', authorization: token }, body: null },
-      { method: 'GET', url: '/api/BrisotanNotifications/count?where=%7B%22isRead%22%3Afalse%7D', headers: { authorization: token }, body: null },
+      { method: 'GET', url: '/api/Commandes/1', headers: { filter: '{"include":"devis"}', authorization: masked }, body: null },
+      { method: 'GET', url: '/api/BrisotanNotifications/count?where=%7B%22isRead%22%3Afalse%7D', headers: { authorization: masked }, body: null },
     ]);
+  });
+
+  it.each([
+    ['an access token in Authorization', async (token: string) => t.call('GET', '/api/Commandes/1', { token })],
+    ['an access token in the query', async (token: string) => t.call('POST', `/api/Accounts/logout?access_token=${token}`, { body: {} })],
+    ['a reset digest sent to reset-password', async () => t.call('POST', '/api/Accounts/reset-password', { token: 'a'.repeat(64), body: { newPassword: 'x' } })],
+    ['a reset digest checked', async () => t.call('GET', `/api/AccountTokens/${'a'.repeat(64)}/exists`)],
+  ])('mask %s in the log, as passwords are, with a fingerprint per token', async (_name, send) => {
+    const token = await as('commercial');
+    await t.call('DELETE', '/api/__test/requests');
+    await send(token);
+    await send(token);
+    const text = (await t.call('GET', '/api/__test/requests')).text;
+    expect(text).not.toContain(token);
+    expect(text).not.toContain('a'.repeat(64));
+    const [first, second] = JSON.parse(text) as { url: string; headers: { authorization?: string } }[];
+    const shown = (entry: typeof first) => entry.headers.authorization ?? new URL(entry.url, t.url).searchParams.get('access_token') ?? entry.url.split('/')[3];
+    expect(shown(first)).toMatch(/^\*\*\*[0-9a-f]{12}$/);
+    expect(shown(second)).toBe(shown(first));
   });
 
   it('mask passwords in the logged bodies', async () => {
