@@ -166,7 +166,43 @@ describe('HomePage', () => {
       competitor: null,
     });
     expect(commandeApi.patchAttributes.mock.calls[0][1]).toMatchObject({ status: 'CUSTOMER_REFUSAL', isCustomerAgreement: false });
-    expect(kit.fakes.toast.presentToast).toHaveBeenCalledWith('message.success', 'success');
+    expect(kit.fakes.toast.presentToast).toHaveBeenCalledWith('message.success');
+  });
+
+  it('shows the empty state only once the list has answered with no rows', async () => {
+    const list = pending<Commande[]>();
+    commandeApi.filtersForOffersOnTheHomeScreen.mockReturnValue(list.observable);
+    const fixture = TestBed.createComponent(HomePage);
+    fixture.componentInstance.ionViewWillEnter();
+    await settle();
+    fixture.detectChanges();
+    expect(fixture.nativeElement.querySelector('app-no-data')).toBeNull();
+    list.answer([]);
+    await settle();
+    fixture.detectChanges();
+    expect(fixture.nativeElement.querySelector('app-no-data')).not.toBeNull();
+  });
+
+  it('draws the row icons with their outlines kept hollow', async () => {
+    const fixture = TestBed.createComponent(HomePage);
+    fixture.componentInstance.ionViewWillEnter();
+    await settle();
+    fixture.detectChanges();
+    const total = fixture.nativeElement.querySelector('tr.offer-row img.total-icon') as HTMLImageElement;
+    expect(decodeURIComponent(total.getAttribute('src') ?? '')).toContain('.ionicon-fill-none{fill:none}');
+  });
+
+  it.each([
+    ['commercial', USER, ['nouveauProjects.typeClient', 'table.type', 'table.status']],
+    ['sales director', { ...USER, type: 'SALES_DIRECTOR' }, ['nouveauProjects.typeClient', 'table.type', 'table.status', 'table.creator']],
+  ])('every filter of a %s carries its label', async (_, user, labels) => {
+    TestBed.inject(AuthStore).setToken({ id: 'tok', userId: 'commercial', user });
+    const fixture = TestBed.createComponent(HomePage);
+    fixture.componentInstance.ionViewWillEnter();
+    await settle();
+    fixture.detectChanges();
+    const selects = [...fixture.nativeElement.querySelectorAll('.home-filters ion-select')] as HTMLIonSelectElement[];
+    expect(selects.map((s) => s.label)).toEqual(labels);
   });
 
   it('the totals popup opens only for an offer with totals, with the trade-in sum', async () => {

@@ -112,7 +112,7 @@ describe('NouveauProjectPage', () => {
     expect(contactApi.patchOrCreate).toHaveBeenLastCalledWith(expect.objectContaining({ clientId: 501, phoneNumber: '0612345678' }));
     expect(commandeApi.patchAttributes).toHaveBeenCalledTimes(1);
     expect(kit.fakes.nav.navigateForward).toHaveBeenCalledWith(['tabs/home/technique'], { queryParams: { commandeId: 130 } });
-    expect(kit.fakes.toast.presentToast).toHaveBeenLastCalledWith('message.configMachine', 'warning');
+    expect(kit.fakes.toast.presentToast).toHaveBeenLastCalledWith('message.configMachine');
   });
 
   it('a second Next after a save keeps the need and the contact ids', async () => {
