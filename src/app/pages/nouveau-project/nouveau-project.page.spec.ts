@@ -151,6 +151,25 @@ describe('NouveauProjectPage', () => {
     expect(page.companyClient.societe).toBe('typed');
   });
 
+  it('draws the form when no country is chosen', async () => {
+    const fixture = TestBed.createComponent(NouveauProjectPage);
+    fixture.componentInstance.ionViewWillEnter();
+    await settle();
+    fixture.componentInstance.selectedCountry = null;
+    expect(() => fixture.detectChanges()).not.toThrow();
+    expect(fixture.nativeElement.querySelector('app-ql-select.country')).not.toBeNull();
+  });
+
+  it('offers the feasibility as a choice, not a text field', async () => {
+    const fixture = TestBed.createComponent(NouveauProjectPage);
+    fixture.componentInstance.ionViewWillEnter();
+    await settle();
+    fixture.detectChanges();
+    await fixture.whenStable();
+    // A choice, not a text field: nothing else can be typed and turned into "Faible" on reload.
+    expect(fixture.nativeElement.querySelector('[name="faisabilite"]').tagName).toBe('ION-SELECT');
+  });
+
   it('refuses a lookup without a number or without a country', async () => {
     const page = await entered();
     await page.submitClient(undefined);
