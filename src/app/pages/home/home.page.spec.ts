@@ -59,6 +59,15 @@ describe('HomePage', () => {
     return fixture.componentInstance;
   }
 
+  /** The page entered and drawn once its list request has answered (or is still on its way). */
+  async function drawn() {
+    const fixture = TestBed.createComponent(HomePage);
+    fixture.componentInstance.ionViewWillEnter();
+    await settle();
+    fixture.detectChanges();
+    return fixture;
+  }
+
   it('drops a list answer that a later filter overtook', async () => {
     const first = pending<Commande[]>();
     const second = pending<Commande[]>();
@@ -172,10 +181,7 @@ describe('HomePage', () => {
   it('shows the empty state only once the list has answered with no rows', async () => {
     const list = pending<Commande[]>();
     commandeApi.filtersForOffersOnTheHomeScreen.mockReturnValue(list.observable);
-    const fixture = TestBed.createComponent(HomePage);
-    fixture.componentInstance.ionViewWillEnter();
-    await settle();
-    fixture.detectChanges();
+    const fixture = await drawn();
     expect(fixture.nativeElement.querySelector('app-no-data')).toBeNull();
     list.answer([]);
     await settle();
@@ -184,10 +190,7 @@ describe('HomePage', () => {
   });
 
   it('draws the row icons with their outlines kept hollow', async () => {
-    const fixture = TestBed.createComponent(HomePage);
-    fixture.componentInstance.ionViewWillEnter();
-    await settle();
-    fixture.detectChanges();
+    const fixture = await drawn();
     const total = fixture.nativeElement.querySelector('tr.offer-row img.total-icon') as HTMLImageElement;
     expect(decodeURIComponent(total.getAttribute('src') ?? '')).toContain('.ionicon-fill-none{fill:none}');
   });
@@ -197,10 +200,7 @@ describe('HomePage', () => {
     ['sales director', { ...USER, type: 'SALES_DIRECTOR' }, ['nouveauProjects.typeClient', 'table.type', 'table.status', 'table.creator']],
   ])('every filter of a %s carries its label', async (_, user, labels) => {
     TestBed.inject(AuthStore).setToken({ id: 'tok', userId: 'commercial', user });
-    const fixture = TestBed.createComponent(HomePage);
-    fixture.componentInstance.ionViewWillEnter();
-    await settle();
-    fixture.detectChanges();
+    const fixture = await drawn();
     const selects = [...fixture.nativeElement.querySelectorAll('.home-filters ion-select')] as HTMLIonSelectElement[];
     expect(selects.map((s) => s.label)).toEqual(labels);
   });
