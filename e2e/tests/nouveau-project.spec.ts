@@ -34,8 +34,17 @@ async function fillTheRest(page: Page): Promise<void> {
   await radio(page, 'isAdmin', 'Non').click();
   await radio(page, 'prospect', 'Prospect').click();
   await pickClosing(page);
-  await fill(page, 'faisabilite', 'Forte');
+  await chooseFeasibility(page, 'Forte');
   await fill(page, 'amount', '25000');
+}
+
+/** The feasibility is a choice of the two values a need keeps. */
+async function chooseFeasibility(page: Page, value: 'Forte' | 'Faible'): Promise<void> {
+  await page.locator(`${PAGE} ion-select[name="faisabilite"]`).click();
+  const options = page.locator('ion-popover ion-radio');
+  await expect(options).toHaveText(['Forte', 'Faible']);
+  await options.filter({ hasText: value }).click();
+  await expect(page.locator('ion-popover')).toHaveCount(0);
 }
 
 async function pickClosing(page: Page): Promise<void> {
@@ -65,7 +74,7 @@ test.describe('new project', () => {
     await expect(input(page, 'fullName')).toHaveValue('Claire Lemoine');
     await expect(page.locator(`${PAGE} .validate-button`)).toHaveAttribute('disabled', '');
     await pickClosing(page);
-    await fill(page, 'faisabilite', 'Forte');
+    await chooseFeasibility(page, 'Forte');
     await fill(page, 'amount', '12000');
     await standIn.clearRequests();
     await page.locator(`${PAGE} .next-button`).click();

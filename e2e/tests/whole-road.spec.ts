@@ -126,7 +126,7 @@ test('the whole road: built, submitted, decided, validated, sent and agreed by t
   await picker.locator('.calendar-day:not([disabled])').nth(14).click();
   await picker.locator('ion-button').filter({ hasText: 'Valider' }).click();
   await expect(picker).toBeHidden();
-  await fillIonInput(page, 'app-nouveau-project ion-input[name="faisabilite"]', 'Forte');
+  await choose(page, project.locator('ion-select[name="faisabilite"]'), 'Forte');
   await fillIonInput(page, 'app-nouveau-project ion-input[name="amount"]', '40000');
   await project.locator('.next-button').click();
 

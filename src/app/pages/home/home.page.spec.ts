@@ -59,6 +59,15 @@ describe('HomePage', () => {
     return fixture.componentInstance;
   }
 
+  /** The page entered and drawn once its list request has answered (or is still on its way). */
+  async function drawn() {
+    const fixture = TestBed.createComponent(HomePage);
+    fixture.componentInstance.ionViewWillEnter();
+    await settle();
+    fixture.detectChanges();
+    return fixture;
+  }
+
   it('drops a list answer that a later filter overtook', async () => {
     const first = pending<Commande[]>();
     const second = pending<Commande[]>();
@@ -166,7 +175,34 @@ describe('HomePage', () => {
       competitor: null,
     });
     expect(commandeApi.patchAttributes.mock.calls[0][1]).toMatchObject({ status: 'CUSTOMER_REFUSAL', isCustomerAgreement: false });
-    expect(kit.fakes.toast.presentToast).toHaveBeenCalledWith('message.success', 'success');
+    expect(kit.fakes.toast.presentToast).toHaveBeenCalledWith('message.success');
+  });
+
+  it('shows the empty state only once the list has answered with no rows', async () => {
+    const list = pending<Commande[]>();
+    commandeApi.filtersForOffersOnTheHomeScreen.mockReturnValue(list.observable);
+    const fixture = await drawn();
+    expect(fixture.nativeElement.querySelector('app-no-data')).toBeNull();
+    list.answer([]);
+    await settle();
+    fixture.detectChanges();
+    expect(fixture.nativeElement.querySelector('app-no-data')).not.toBeNull();
+  });
+
+  it('draws the row icons with their outlines kept hollow', async () => {
+    const fixture = await drawn();
+    const total = fixture.nativeElement.querySelector('tr.offer-row img.total-icon') as HTMLImageElement;
+    expect(decodeURIComponent(total.getAttribute('src') ?? '')).toContain('.ionicon-fill-none{fill:none}');
+  });
+
+  it.each([
+    ['commercial', USER, ['nouveauProjects.typeClient', 'table.type', 'table.status']],
+    ['sales director', { ...USER, type: 'SALES_DIRECTOR' }, ['nouveauProjects.typeClient', 'table.type', 'table.status', 'table.creator']],
+  ])('every filter of a %s carries its label', async (_, user, labels) => {
+    TestBed.inject(AuthStore).setToken({ id: 'tok', userId: 'commercial', user });
+    const fixture = await drawn();
+    const selects = [...fixture.nativeElement.querySelectorAll('.home-filters ion-select')] as HTMLIonSelectElement[];
+    expect(selects.map((s) => s.label)).toEqual(labels);
   });
 
   it('the totals popup opens only for an offer with totals, with the trade-in sum', async () => {

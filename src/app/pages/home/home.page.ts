@@ -1,4 +1,15 @@
-import { ChangeDetectionStrategy, Component, ElementRef, NgZone, OnDestroy, computed, inject, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  NgZone,
+  OnDestroy,
+  computed,
+  inject,
+  signal,
+  viewChild,
+  type WritableSignal,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
 import type { ActionSheetButton } from '@ionic/angular';
@@ -56,6 +67,25 @@ const STYLE_BUTTON: Record<SheetEntry['style'], Partial<ActionSheetButton>> = {
   destructive: { role: 'destructive' },
   cancel: { role: 'cancel' },
 };
+
+/** One select of the filter bar: its field name, its label key, its choices (label keys) and the filter it reads and sets. */
+interface HomeFilter {
+  name: keyof Omit<HomeFilterValues, 'queryValue'>;
+  label: string;
+  options: readonly { label: string; value: string }[];
+  value: () => string | null;
+  choose: (value: string | null) => void;
+}
+
+/** A select filter over a signal: it can only choose among its options (or nothing). */
+function selectFilter<V extends string>(
+  name: HomeFilter['name'],
+  label: string,
+  model: WritableSignal<V | null | undefined>,
+  options: readonly { label: string; value: V }[],
+): HomeFilter {
+  return { name, label, options, value: () => model() ?? null, choose: (value) => model.set(options.find((o) => o.value === value)?.value ?? null) };
+}
 
 /** The offers of the signed-in user, with filters, the totals popup and each offer's action sheet. */
 @Component({
@@ -115,6 +145,19 @@ export class HomePage implements OnDestroy {
     { label: 'form.salesDirector', value: AccountType.SALES_DIRECTOR },
     { label: 'form.commercial', value: AccountType.SALES_EMPLOYEE },
   ];
+
+  /** The select filters in the bar's order; the creator only for the accounts that see that column. */
+  readonly filters = computed<HomeFilter[]>(() => [
+    selectFilter('typeClient', 'nouveauProjects.typeClient', this.typeClient, this.clientKinds),
+    selectFilter('typeFinancement', 'table.type', this.typeFinancement, this.financings),
+    selectFilter(
+      'commonStatus',
+      'table.status',
+      this.commonStatus,
+      this.statuses().map((s) => ({ label: s, value: s })),
+    ),
+    ...(this.showCreator() ? [selectFilter('creator', 'table.creator', this.creator, this.creators)] : []),
+  ]);
 
   /** The first row drawn: a long list draws only the rows near the screen, between two spacers. */
   readonly firstRow = signal(0);
@@ -327,7 +370,7 @@ export class HomePage implements OnDestroy {
       return;
     }
     void this.fetchCommande();
-    await this.toastService.presentToast('message.success', 'success');
+    await this.toastService.presentToast('message.success');
   }
 
   private async openAfterFeedbackFlag(offer: Commande, index: number, flag: boolean, route: string): Promise<void> {

@@ -112,7 +112,7 @@ describe('NouveauProjectPage', () => {
     expect(contactApi.patchOrCreate).toHaveBeenLastCalledWith(expect.objectContaining({ clientId: 501, phoneNumber: '0612345678' }));
     expect(commandeApi.patchAttributes).toHaveBeenCalledTimes(1);
     expect(kit.fakes.nav.navigateForward).toHaveBeenCalledWith(['tabs/home/technique'], { queryParams: { commandeId: 130 } });
-    expect(kit.fakes.toast.presentToast).toHaveBeenLastCalledWith('message.configMachine', 'warning');
+    expect(kit.fakes.toast.presentToast).toHaveBeenLastCalledWith('message.configMachine');
   });
 
   it('a second Next after a save keeps the need and the contact ids', async () => {
@@ -149,6 +149,25 @@ describe('NouveauProjectPage', () => {
     expect(lookup.validateClient).toHaveBeenCalledWith('fr', expect.objectContaining({ siret: '552100554' }));
     expect(kit.fakes.toast.presentToast).toHaveBeenCalledWith(message, 'danger');
     expect(page.companyClient.societe).toBe('typed');
+  });
+
+  it('draws the form when no country is chosen', async () => {
+    const fixture = TestBed.createComponent(NouveauProjectPage);
+    fixture.componentInstance.ionViewWillEnter();
+    await settle();
+    fixture.componentInstance.selectedCountry = null;
+    expect(() => fixture.detectChanges()).not.toThrow();
+    expect(fixture.nativeElement.querySelector('app-ql-select.country')).not.toBeNull();
+  });
+
+  it('offers the feasibility as a choice, not a text field', async () => {
+    const fixture = TestBed.createComponent(NouveauProjectPage);
+    fixture.componentInstance.ionViewWillEnter();
+    await settle();
+    fixture.detectChanges();
+    await fixture.whenStable();
+    // A choice, not a text field: nothing else can be typed and turned into "Faible" on reload.
+    expect(fixture.nativeElement.querySelector('[name="faisabilite"]').tagName).toBe('ION-SELECT');
   });
 
   it('refuses a lookup without a number or without a country', async () => {

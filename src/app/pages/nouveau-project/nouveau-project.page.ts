@@ -30,7 +30,7 @@ import { OrderByPipe } from '../../components/pipes/order-by.pipe';
 import { titleCase } from '../../components/pipes/order-by';
 import { QlOptionComponent } from '../../components/ql-option/ql-option.component';
 import { QlSelectComponent } from '../../components/ql-select/ql-select.component';
-import { ClientProspect } from '../../constants';
+import { ClientProspect, FaisabiliteTypeChoices } from '../../constants';
 import { cleanSiret, isExistedRefusal } from '../../services/client.rules';
 import { ClientService } from '../../services/client.service';
 import { CommandeService } from '../../services/commande/commande.service';
@@ -110,6 +110,8 @@ export class NouveauProjectPage {
   readonly countries = countries;
   readonly syncDataStatuses = syncDataStatuses;
   readonly prospects = [ClientProspect.CLIENT, ClientProspect.PROSPECT];
+  /** The two values a need's feasibility keeps: a choice, so no other text can be typed and rewritten on reload. */
+  readonly faisabilites = FaisabiliteTypeChoices;
   readonly limits = { siret: SIRET_MAX_LENGTH, name: NAME_MAX_LENGTH, phone: PHONE_MAX_LENGTH, email: EMAIL_MAX_LENGTH };
   readonly form = viewChild<NgForm>('projectForm');
 
@@ -269,7 +271,7 @@ export class NouveauProjectPage {
       const result = await this.loadingService.load(() => this.saveChain());
       if (!result.ok) return;
       await this.nav.navigateForward(['tabs/home/technique'], { queryParams: { commandeId: this.commandeId } });
-      if (needsMachineConfiguration(this.currentCommande)) await this.toastService.presentToast('message.configMachine', 'warning');
+      if (needsMachineConfiguration(this.currentCommande)) await this.toastService.presentToast('message.configMachine');
     });
   }
 
