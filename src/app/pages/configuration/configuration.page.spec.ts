@@ -68,6 +68,7 @@ describe('ConfigurationPage', () => {
   let commandeApi: { findById: Fn; automaticCheck: Fn; patchAttributes: Fn };
   let configurationApi: { create: Fn; patchAttributes: Fn; deleteById: Fn; importHyster: Fn };
   let importService: { readFile: Fn };
+  let fail: Fn;
   let calls: string[];
 
   beforeEach(() => {
@@ -129,6 +130,8 @@ describe('ConfigurationPage', () => {
       { provide: ImportService, useValue: importService },
       { provide: ActivatedRoute, useValue: { snapshot: { queryParamMap: convertToParamMap({ commandeId: '300' }) }, queryParamMap: of() } },
     ]);
+    fail = vi.fn();
+    Object.assign(kit.fakes.loading, { fail });
     TestBed.configureTestingModule({ providers: kit.providers });
     kit.fakes.nav.navigateForward.mockImplementation(async (path: string[]) => calls.push(`navigate ${path.join('/')}`));
   });
@@ -149,17 +152,27 @@ describe('ConfigurationPage', () => {
   it('shows machine 1 of the sorted machines, as a copy of the loaded one', async () => {
     const page = await open();
     expect(commandeApi.findById).toHaveBeenCalledWith(300, { include: ['configurations', 'client'] });
-    expect(page.machines.map((m) => m.commandeVehicleNo)).toEqual([1, 2, 3]);
+    expect(page.machines().map((m) => m.commandeVehicleNo)).toEqual([1, 2, 3]);
     expect(page.configCurrentMachine()).toMatchObject({ id: 701, remise: 0, remiseExceptional: 0 });
-    expect(page.configCurrentMachine()).not.toBe(page.machines[0]);
+    expect(page.configCurrentMachine()).not.toBe(page.machines()[0]);
     expect(page.isConfigured()).toBe(true);
+  });
+
+  it('a failed load is only logged: no message, no machine', async () => {
+    commandeApi.findById.mockReturnValue(failure(500));
+    const page = TestBed.runInInjectionContext(() => new ConfigurationPage());
+    page.ionViewWillEnter();
+    await vi.waitFor(() => expect(fail).toHaveBeenCalledWith(expect.anything(), { message: null }));
+    expect(kit.fakes.toast.presentToast).not.toHaveBeenCalled();
+    expect(page.machines()).toEqual([]);
+    expect(configurationApi.create).not.toHaveBeenCalled();
   });
 
   it('creates machine 1 of an offer that has none', async () => {
     commandeApi.findById.mockReturnValue(answer(offer(0)));
     const page = await open();
     expect(configurationApi.create).toHaveBeenCalledWith({ commandeVehicleNo: 1, commandeId: 300 });
-    expect(page.machines.map((m) => m.id)).toEqual([900]);
+    expect(page.machines().map((m) => m.id)).toEqual([900]);
     expect(page.machineNumber()).toBe(1);
     expect(page.isConfigured()).toBe(false);
   });
@@ -183,7 +196,7 @@ describe('ConfigurationPage', () => {
   it('an import of 2 over 3 stored machines deletes the third before handing the offer over', async () => {
     const page = await open();
     await importQuote(page, 2);
-    expect(page.machines.map((m) => [m.commandeVehicleNo, m.id])).toEqual([
+    expect(page.machines().map((m) => [m.commandeVehicleNo, m.id])).toEqual([
       [1, 701],
       [2, 702],
     ]);
@@ -227,7 +240,7 @@ describe('ConfigurationPage', () => {
     expect(calls).toEqual(['PATCH Commandes/300 {"statusHaveChange":true}']);
     expect(kit.fakes.toast.presentToast).not.toHaveBeenCalled();
     expect(page.actionImport()).toBe(true);
-    expect(page.machines).toHaveLength(2);
+    expect(page.machines()).toHaveLength(2);
     expect(page.configsDelete()).toEqual([703]);
   });
 
