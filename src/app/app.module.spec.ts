@@ -64,7 +64,8 @@ describe('AppModule', () => {
     };
     await walk(routes, TestBed.inject(EnvironmentInjector), '');
     expect(reached).toEqual(expect.arrayContaining(['login', 'tabs/home/configuration', 'tabs/home/recap']));
-  });
+    // Every page is loaded: longer than a plain unit test.
+  }, 30_000);
 });
 
 describe('SharedPipesModule', () => {
