@@ -210,13 +210,11 @@ test.describe('configuration', () => {
     await importFile(page, 'devis-hyster.csv');
     await expect(lines(page)).toHaveCount(3);
     await standIn.clearRequests();
-    await page$(page)
-      .locator('.button-next')
-      .evaluate((button: HTMLElement) => {
-        button.click();
-        button.click();
-      });
+    await page$(page).locator('.button-next').dblclick();
     await expect(page).toHaveURL(/modalites\?commandeId=300$/);
+    // Settled: the terms page shows the offer it loaded after the save and no overlay is up, so a second save would be logged by now.
+    await expect(page.locator('app-modalites app-custom-title .identity')).toHaveText('HY-2026-1001');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     const log = await standIn.requests();
     expect(log.filter((r) => r.method === 'DELETE')).toEqual([]);
     const sent = posts(log, '/api/Configurations/importHyster');

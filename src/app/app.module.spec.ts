@@ -1,12 +1,14 @@
 import { DecimalPipe } from '@angular/common';
 import { provideHttpClientTesting, HttpTestingController } from '@angular/common/http/testing';
-import { importProvidersFrom } from '@angular/core';
+import { createNgModule, EnvironmentInjector, importProvidersFrom, type Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { ROUTES, type Routes } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateLoader } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { AuthStore } from './api/core/auth-store';
 import { AppModule } from './app.module';
+import { routes } from './app.routes';
 import { LoadingService } from './services/loading.service';
 import { PushNotificationService } from './services/push-notification.service';
 import { SharedPipesModule } from './shared-pipes.module';
@@ -43,10 +45,27 @@ describe('AppModule', () => {
     expect(nav.navigateRoot).toHaveBeenCalledWith('/login');
   });
 
-  it('gives one loading and one push service to the whole application', () => {
-    expect(TestBed.inject(LoadingService)).toBe(TestBed.inject(LoadingService));
-    expect(TestBed.inject(PushNotificationService)).toBeInstanceOf(PushNotificationService);
-  });
+  // One overlay and one push listener for all pages: a page module that provided its own would get a second one.
+  it('gives one loading and one push service to the whole application: every lazy page module sees the same', async () => {
+    const loading = TestBed.inject(LoadingService);
+    const push = TestBed.inject(PushNotificationService);
+    const reached: string[] = [];
+    const walk = async (list: Routes, parent: EnvironmentInjector, prefix: string): Promise<void> => {
+      for (const route of list) {
+        const path = [prefix, route.path].filter(Boolean).join('/');
+        if (route.children) await walk(route.children, parent, path);
+        if (!route.loadChildren) continue;
+        const injector = createNgModule((await route.loadChildren()) as Type<unknown>, parent).injector;
+        expect(injector.get(LoadingService), path).toBe(loading);
+        expect(injector.get(PushNotificationService), path).toBe(push);
+        reached.push(path);
+        await walk(injector.get(ROUTES, [], { self: true }).flat(), injector, path);
+      }
+    };
+    await walk(routes, TestBed.inject(EnvironmentInjector), '');
+    expect(reached).toEqual(expect.arrayContaining(['login', 'tabs/home/configuration', 'tabs/home/recap']));
+    // Every page is loaded: longer than a plain unit test.
+  }, 30_000);
 });
 
 describe('SharedPipesModule', () => {

@@ -1,4 +1,4 @@
-import { Component, inject, signal, viewChild } from '@angular/core';
+import { Component, computed, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -50,7 +50,7 @@ import {
   priceMachine,
   saveCompositionToConfig,
   setTotalConfig,
-  sortMachines,
+  sortedMachinesCopy,
   withNumericDiscounts,
   type CatalogueData,
 } from './configuration.rules';
@@ -185,13 +185,12 @@ export class ConfigurationPage {
     });
   }
 
-  get commande(): Commande | null {
-    return this.state.commande;
-  }
-
-  get machines(): Configuration[] {
-    return this.state.commande?.configurations ?? [];
-  }
+  /** The working offer as a signal: the page replaces it, never changes it in place. */
+  readonly commande = this.state.offer;
+  readonly machines = computed(() => this.commande()?.configurations ?? []);
+  readonly vehiclePrice = computed(() => priceOf(this.selectedVehicle()));
+  readonly isConfigured = computed(() => isConfigured(this.configCurrentMachine()?.dataVehicle));
+  readonly machineNumber = computed(() => this.configCurrentMachine()?.commandeVehicleNo);
 
   ionViewWillEnter(): void {
     this.isActive = true;
@@ -217,14 +216,15 @@ export class ConfigurationPage {
     const outcome = await this.state.load((id) => firstValueFrom(this.commandeApi.findById(id, OFFER_INCLUDE)) as Promise<Commande>, {
       keepOld: true,
     });
-    if (outcome.status === 'failed') console.log(outcome.error);
+    // A failed load shows nothing: the page stays as it was.
+    if (outcome.status === 'failed') this.loadingService.fail(outcome.error, { message: null });
     if (outcome.status !== 'loaded') return;
-    const commande = this.state.commande as Commande;
     this.totalPriceEquipment.set(0);
     this.totalPriceOriginalEquip.set(0);
-    commande.configurations = sortMachines(commande.configurations);
-    if (commande.configurations.length) {
-      this.configCurrentMachine.set(withNumericDiscounts(deepCopy(commande.configurations[0])));
+    this.state.update((c) => ({ ...c, configurations: sortedMachinesCopy(c.configurations) }));
+    const [first] = this.machines();
+    if (first) {
+      this.configCurrentMachine.set(withNumericDiscounts(deepCopy(first)));
       this.changeDataAccordVehicle();
       await this.chooseMachineFollowMarque(false);
     } else {
@@ -261,12 +261,12 @@ export class ConfigurationPage {
     if (!commande) return;
     const ticket = this.state.ticket();
     const result = await this.loadingService.load(
-      () => firstValueFrom(this.configurationApi.create({ commandeVehicleNo: this.machines.length + 1, commandeId: commande.id })),
+      () => firstValueFrom(this.configurationApi.create({ commandeVehicleNo: this.machines().length + 1, commandeId: commande.id })),
       { message: null },
     );
     if (!result.ok || !this.state.isCurrent(ticket)) return;
     const machine = result.value as Configuration;
-    commande.configurations = [...this.machines, machine];
+    this.state.update((c) => ({ ...c, configurations: [...(c.configurations ?? []), machine] }));
     this.totalPriceEquipment.set(0);
     this.configCurrentMachine.set(machine);
     this.chooserMachineNo = undefined;
@@ -316,7 +316,7 @@ export class ConfigurationPage {
       this.totalPriceEquipment.set(totals.totalPriceEquipment);
       this.totalPriceOriginalEquip.set(totals.totalPriceOriginalEquip);
       this.selectedVehicle.set(machine.dataVehicle ?? null);
-      setTotalConfig(this.machines, machine, totals.totalPriceEquipment);
+      setTotalConfig(this.machines(), machine, totals.totalPriceEquipment);
       this.chooserMachineNo = machine.commandeVehicleNo;
       this.chooser()?.groupCategoryHyster(machine.dataVehicle, [...(machine.equipmentsData ?? [])], machine.compositionsData);
     } finally {
@@ -337,11 +337,7 @@ export class ConfigurationPage {
   saveCompositionToConfig(machine: Configuration): void {
     const chooser = this.chooser();
     if (!chooser || this.chooserMachineNo === undefined || this.chooserMachineNo !== machine.commandeVehicleNo) return;
-    saveCompositionToConfig(this.machines, machine, { items: itemsOf(chooser.allEquipHyster()), compositions: chooser.allCompositions() });
-  }
-
-  changeMarque(_marque: unknown): void {
-    // The only entry is the brand in force.
+    saveCompositionToConfig(this.machines(), machine, { items: itemsOf(chooser.allEquipHyster()), compositions: chooser.allCompositions() });
   }
 
   navBack(): void {
@@ -352,21 +348,7 @@ export class ConfigurationPage {
     const commande = this.state.commande;
     if (!commande) return;
     const saved = await this.commandeService.checkAlertConfirmChange(commande);
-    if (saved) commande.isShowAlertOkOnce = saved.isShowAlertOkOnce;
-  }
-
-  // ---- Display -------------------------------------------------------------------------------------
-
-  vehiclePrice(): number {
-    return priceOf(this.selectedVehicle());
-  }
-
-  isConfigured(): boolean {
-    return isConfigured(this.configCurrentMachine()?.dataVehicle);
-  }
-
-  machineNumber(): number | undefined {
-    return this.configCurrentMachine()?.commandeVehicleNo;
+    if (saved) this.state.update((c) => ({ ...c, isShowAlertOkOnce: saved.isShowAlertOkOnce }));
   }
 
   // ---- Import --------------------------------------------------------------------------------------
@@ -413,7 +395,7 @@ export class ConfigurationPage {
 
   /** The built machines in the working machines' places; the stored surplus joins the deletion queue (applied with the import). */
   removeConfig(built: Configuration[]): ReturnType<typeof replaceByPosition> {
-    return replaceByPosition(this.machines, built, this.configsDelete());
+    return replaceByPosition(this.machines(), built, this.configsDelete());
   }
 
   /** Completed copies of the machines from the catalogue, and from the CRM machine list for those it lacks. */
@@ -424,10 +406,7 @@ export class ConfigurationPage {
   }
 
   private async applyImport(ready: ReadyImport): Promise<void> {
-    const commande = this.state.commande as Commande;
-    commande.identity = ready.identity as string;
-    commande.marqueId = ready.marqueId;
-    commande.configurations = ready.configurations;
+    this.state.update((c) => ({ ...c, identity: ready.identity as string, marqueId: ready.marqueId, configurations: ready.configurations }));
     this.configsDelete.set(ready.configsDelete);
     this.devis.set({ prixDeVente: ready.prixDeVente ?? undefined });
     this.quantityEquals0.set(false);
@@ -455,9 +434,8 @@ export class ConfigurationPage {
       await this.toastService.presentToast('message.invalidIdentity', 'danger');
       return;
     }
-    if (!(await this.checkDetectChange(this.actionImport()))) return;
-    const working = this.state.commande as Commande;
-    working.configurations = dropNumberless(this.machines);
+    if (!(await this.checkDetectChange())) return;
+    this.state.update((c) => ({ ...c, configurations: dropNumberless(c.configurations ?? []) }));
     if (this.actionImport()) return this.updateDataImportHyster();
     const shown = this.configCurrentMachine();
     if (shown) this.saveCompositionToConfig(shown);
@@ -465,7 +443,7 @@ export class ConfigurationPage {
     const result = await this.loadingService.load(
       () =>
         Promise.all(
-          this.machines
+          this.machines()
             .filter((m) => m.id !== undefined)
             .map((m) => {
               const price = shown && m.id === shown.id ? shownPrice : m.price;
@@ -480,8 +458,7 @@ export class ConfigurationPage {
 
   /** The import's save: the surplus machines deleted (each once), then the whole offer to the server. */
   async updateDataImportHyster(): Promise<void> {
-    const commande = this.state.commande as Commande;
-    commande.devis = { ...(this.devis() ?? {}) };
+    this.state.update((c) => ({ ...c, devis: { ...(this.devis() ?? {}) } }));
     const deleted = await this.loadingService.load(() => Promise.all(this.configsDelete().map((id) => this.deleteQueued(id))), {
       overlay: false,
     });
@@ -489,7 +466,7 @@ export class ConfigurationPage {
     const shown = this.configCurrentMachine();
     const saved = await this.loadingService.load(async () => {
       if (shown) this.saveCompositionToConfig(shown);
-      const answer = await firstValueFrom(this.configurationApi.importHyster(importBody(commande)));
+      const answer = await firstValueFrom(this.configurationApi.importHyster(importBody(this.state.commande as Commande)));
       if (!answer) throw new Error('The import was not stored');
       return answer;
     });
@@ -519,7 +496,7 @@ export class ConfigurationPage {
    * machines. The flag PATCHes (`updateStatusHaveChange`,
    * `updateIsShowAlertStopValidateOnce`) are the shared flag flow's.
    */
-  async checkDetectChange(_afterImport: boolean): Promise<boolean> {
+  async checkDetectChange(): Promise<boolean> {
     const old = this.state.oldCommande;
     const commande = this.state.commande;
     if (!old?.configurations?.length || !commande) return true;
@@ -530,13 +507,16 @@ export class ConfigurationPage {
     const decision = await this.state.confirmChange(true, { stopWhenMarkFails: true });
     if (decision !== 'restored') return decision === 'save';
     // "No": the opening machines are back (deep copies), the import is forgotten; the notice already seen stays seen.
-    if (noticeSeen !== undefined) (this.state.commande as Commande).isShowAlertOkOnce = noticeSeen;
+    this.state.update((c) => ({
+      ...c,
+      ...(noticeSeen !== undefined && { isShowAlertOkOnce: noticeSeen }),
+      configurations: sortedMachinesCopy(c.configurations),
+    }));
     this.actionImport.set(false);
     this.configsDelete.set([]);
     this.devis.set(null);
-    const restored = this.state.commande as Commande;
-    restored.configurations = sortMachines(restored.configurations);
-    this.configCurrentMachine.set(restored.configurations[0] ? withNumericDiscounts(restored.configurations[0]) : null);
+    const [first] = this.machines();
+    this.configCurrentMachine.set(first ? withNumericDiscounts(first) : null);
     this.changeDataAccordVehicle();
     await this.chooseMachineFollowMarque(false);
     return false;

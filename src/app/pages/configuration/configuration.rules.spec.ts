@@ -11,7 +11,7 @@ import {
   priceMachine,
   saveCompositionToConfig,
   setTotalConfig,
-  sortMachines,
+  sortedMachinesCopy,
   withNumericDiscounts,
 } from './configuration.rules';
 
@@ -30,14 +30,14 @@ const machine = (extra: Configuration = {}): Configuration => ({
 });
 
 describe('configuration page rules', () => {
-  it('sorts machines by number, stably', () => {
-    expect(
-      sortMachines([
-        { id: 1, commandeVehicleNo: 2 },
-        { id: 2, commandeVehicleNo: 1 },
-        { id: 3, commandeVehicleNo: 2 },
-      ]).map((m) => m.id),
-    ).toEqual([2, 1, 3]);
+  it('sorts machines by number, stably, into a new list', () => {
+    const list = [
+      { id: 1, commandeVehicleNo: 2 },
+      { id: 2, commandeVehicleNo: 1 },
+      { id: 3, commandeVehicleNo: 2 },
+    ];
+    expect(sortedMachinesCopy(list).map((m) => m.id)).toEqual([2, 1, 3]);
+    expect(list.map((m) => m.id)).toEqual([1, 2, 3]);
   });
 
   it('reads the line discounts as numbers', () => {

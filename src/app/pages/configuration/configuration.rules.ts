@@ -9,8 +9,8 @@ import { DefaultMarqueId, OptionState, PriceOperator } from '../../constants';
 import { toNumber } from '../../services/commande/numeric';
 import { calculatePrice, discountedPrice, priceOf, totalPriceMarked } from '../../services/tarif/machine-price';
 
-/** Machines by number, stable. */
-export function sortMachines(list: readonly Configuration[] | null | undefined): Configuration[] {
+/** A new list of the machines by number (stable); the given list is left as it is. */
+export function sortedMachinesCopy(list: readonly Configuration[] | null | undefined): Configuration[] {
   return [...(list ?? [])].sort((a, b) => (toNumber(a.commandeVehicleNo) ?? 0) - (toNumber(b.commandeVehicleNo) ?? 0));
 }
 

@@ -11,7 +11,7 @@ import type { CompositionSnapshot, Configuration, EquipmentSnapshot, VehicleSnap
 import { CompositionApi } from '../../../api/services/composition.api';
 import { HysterBrandCode, OptionState } from '../../../constants';
 import { ModalService } from '../../../services/modal.service';
-import { ToastService } from '../../../services/toast.service';
+import { LoadingService } from '../../../services/loading.service';
 import { CustomLoadingComponent } from '../../../components/custom-loading/custom-loading.component';
 import { ImageDirective } from '../../../components/directives/image.directive';
 import { GalleryComponent } from '../../../components/gallery/gallery.component';
@@ -50,7 +50,7 @@ export class CategoryEquipmentComponent {
   private compositionApi = inject(CompositionApi);
   private auth = inject(AuthStore);
   private modalService = inject(ModalService);
-  private toastService = inject(ToastService);
+  private loadingService = inject(LoadingService);
 
   readonly configCurrentMachine = input<Configuration | null | undefined>(null);
   readonly commande = input<Commande | null | undefined>(null);
@@ -114,7 +114,8 @@ export class CategoryEquipmentComponent {
         const filter = compositionFilter(vehicle.id, this.auth.getCurrentUserId(), this.idOptionsSelected);
         answer = (await firstValueFrom(this.compositionApi.find(filter))) as CompositionSnapshot[];
       } catch (error) {
-        console.log(error);
+        // The lists keep the stored items; nothing is shown.
+        this.loadingService.fail(error, { message: null });
         return;
       }
     }
@@ -150,8 +151,7 @@ export class CategoryEquipmentComponent {
       });
       item.isShowDevis = showDevisAnswer(item.isShowDevis, answer);
     } catch (error) {
-      console.log(error);
-      await this.toastService.presentToast('message.error', 'danger');
+      this.loadingService.fail(error);
     }
   }
 
@@ -162,8 +162,7 @@ export class CategoryEquipmentComponent {
     try {
       await this.modalService.open(component, { componentProps: { equipment: item }, cssClass: POPUP_CLASS, backdropDismiss: true });
     } catch (error) {
-      console.log(error);
-      await this.toastService.presentToast('message.error', 'danger');
+      this.loadingService.fail(error);
     }
   }
 }

@@ -1,4 +1,4 @@
-import { Component, Input, inject } from '@angular/core';
+import { Component, inject, input } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
@@ -10,18 +10,18 @@ import { ModalService } from '../../../services/modal.service';
   selector: 'app-pop-up-view-description-equipment',
   template: `<div class="description-popup">
     <div class="popup-head">
-      <strong class="designation">{{ equipment?.designation }}</strong>
+      <strong class="designation">{{ equipment()?.designation }}</strong>
       <ion-icon name="close" class="close-icon" (click)="close()"></ion-icon>
     </div>
-    <p class="description">{{ equipment?.description }}</p>
+    <p class="description">{{ equipment()?.description }}</p>
   </div>`,
   styleUrls: ['./description-popups.scss'],
   imports: [IonIcon],
 })
 export class PopUpViewDescriptionEquipmentComponent {
   private modalService = inject(ModalService);
-  // Set by the modal controller, so a plain input.
-  @Input() equipment: EquipmentSnapshot | null = null;
+  /** The item, by reference; set by the modal controller from its componentProps. */
+  readonly equipment = input<EquipmentSnapshot | null>(null);
 
   constructor() {
     addIcons({ close });

@@ -1,4 +1,4 @@
-import { Component, Input, inject } from '@angular/core';
+import { Component, inject, input } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonButton } from '@ionic/angular/ion-button';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -7,6 +7,7 @@ import { close } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import type { EquipmentSnapshot } from '../../../api/models/configuration.model';
 import { EquipmentApi } from '../../../api/services/equipment.api';
+import { LoadingService } from '../../../services/loading.service';
 import { ModalService } from '../../../services/modal.service';
 import { confirmClientDescription } from './description.rules';
 
@@ -18,14 +19,14 @@ import { confirmClientDescription } from './description.rules';
   selector: 'app-popup-create-description',
   template: `<div class="description-popup">
     <div class="popup-head">
-      <strong class="designation">{{ equipment?.designation }}</strong>
+      <strong class="designation">{{ equipment()?.designation }}</strong>
       <ion-icon name="close" class="close-icon" (click)="close()"></ion-icon>
     </div>
     <textarea
       class="client-text"
       rows="5"
       [placeholder]="'form.description' | translate"
-      [value]="equipment?.personalDescriptionForClient ?? ''"
+      [value]="equipment()?.personalDescriptionForClient ?? ''"
       (input)="write($any($event.target).value)"
     ></textarea>
     <div class="popup-buttons">
@@ -39,14 +40,17 @@ import { confirmClientDescription } from './description.rules';
 export class PopupCreateDescriptionComponent {
   private modalService = inject(ModalService);
   private equipmentApi = inject(EquipmentApi);
-  @Input() equipment: EquipmentSnapshot | null = null;
+  private loadingService = inject(LoadingService);
+  /** The item, by reference (the machine record's own): the popup writes on it. Set by the modal controller. */
+  readonly equipment = input<EquipmentSnapshot | null>(null);
 
   constructor() {
     addIcons({ close });
   }
 
   write(text: string | null | undefined): void {
-    if (this.equipment) this.equipment.personalDescriptionForClient = text ?? '';
+    const item = this.equipment();
+    if (item) item.personalDescriptionForClient = text ?? '';
   }
 
   close(): void {
@@ -54,12 +58,13 @@ export class PopupCreateDescriptionComponent {
   }
 
   leaveOut(): void {
-    if (this.equipment) this.equipment.isShowDescription = false;
+    const item = this.equipment();
+    if (item) item.isShowDescription = false;
     this.close();
   }
 
   async confirm(): Promise<void> {
-    const item = this.equipment;
+    const item = this.equipment();
     const catalogue = item ? confirmClientDescription(item) : null;
     if (!item || catalogue === null) return;
     void this.modalService.close(item);
@@ -68,7 +73,7 @@ export class PopupCreateDescriptionComponent {
       try {
         await firstValueFrom(this.equipmentApi.patchAttributes(catalogue.id, { description: catalogue.description }));
       } catch (error) {
-        console.log(error);
+        this.loadingService.fail(error, { message: null });
       }
     }
   }
