@@ -7,4 +7,4 @@ export { setConfigForBinding as recapMachineTotals } from '../src/app/pages/reca
 export { updateConditionsAndMontages } from '../src/app/services/commande/change-detection';
 export { applyTarifFinal } from '../src/app/services/tarif/schedule';
 export { updateDataDevis } from '../src/app/services/tarif/totals';
-export { formatMoney, formatMoneyRounded } from '../src/app/services/money';
+export { formatMoneyRounded } from '../src/app/services/money';
