@@ -1,4 +1,7 @@
-/** Starts the stand-in server with the settings of the environment; `--reset` reloads the demo data first. */
+/**
+ * Starts the stand-in server with the settings of the environment; `--reset` reloads the demo data
+ * first, `--with-parent` stops it when its stdin closes (the start command's pipe).
+ */
 import { storageFault } from './errors';
 import { startServer } from './server';
 import { resolveSettings, settingsFromEnv } from './settings';
@@ -14,11 +17,22 @@ async function main(): Promise<void> {
     const password = process.env.DEMO_PASSWORD ? 'the DEMO_PASSWORD you set' : `"${settings.demoPassword}"`;
     console.log(`[dev-server] open ${server.url}/ and sign in as commercial@brisotan.test with ${password}`);
   }
+  let stopping = false;
   const stop = () => {
-    server.close().then(() => process.exit(0), () => process.exit(1));
+    if (stopping) return;
+    stopping = true;
+    server.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
   };
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
+  // A terminal's Ctrl-C reaches both the start command and the server: the second signal changes nothing.
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.on(signal, stop);
+  if (process.argv.includes('--with-parent')) {
+    // The start command holds the other end of stdin: it closes when that command ends, even killed outright.
+    process.stdin.on('end', stop).on('error', stop).on('close', stop);
+    process.stdin.resume();
+  }
 }
 
 main().catch((error) => {

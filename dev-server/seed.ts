@@ -1,6 +1,7 @@
 /**
  * Demo data: the JSON fixtures under fixtures/ ({"Model": [records]} per
- * file), every account with the demo password, and a sample document file.
+ * file) with the offers' prices computed as the application computes them,
+ * every account with the demo password, and a sample document file.
  */
 import { readdirSync, readFileSync } from 'node:fs';
 import { rm } from 'node:fs/promises';
@@ -8,6 +9,7 @@ import { join } from 'node:path';
 import type { App } from './app';
 import { hashPassword } from './auth';
 import { putDemoFile, writeDemoFiles } from './demo-files';
+import { priceDemoOffers } from './demo-prices';
 import { seedNamedFiles } from './fixture-files';
 import { buildPdf } from './pdf';
 import { DEV_SERVER_DIR } from './settings';
@@ -46,6 +48,8 @@ export async function seedStore(store: Store, demoPassword: string, fixtures: Fi
   store.transaction(() => {
     store.clearAll();
     for (const [model, records] of Object.entries(fixtures)) for (const rec of records) store.put(model, rec);
+    // The fixtures' prices are sketches: the application's rules give the stored ones.
+    priceDemoOffers(store);
     accounts.forEach((id, i) => store.setPasswordHash(id, hashes[i]));
     store.setMeta('seeded', new Date().toISOString());
   });

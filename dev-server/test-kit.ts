@@ -2,6 +2,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { portsOf, tryPort } from '../scripts/ports.mjs';
 import { startServer, type RunningServer, type ServerOptions } from './server';
 import { DEFAULT_SETTINGS } from './settings';
 
@@ -31,9 +32,34 @@ export interface TestServer {
 
 export const DEMO_PASSWORD = DEFAULT_SETTINGS.demoPassword;
 
+/**
+ * A test server on the first free port of SERVER_TEST_PORTS ("8300-8399" or "8300,8301"), so
+ * several runs on one machine stay apart; on a port the system picks when it is not set.
+ */
+async function startOnTestPort(options: ServerOptions): Promise<RunningServer> {
+  const allowed = portsOf(process.env['SERVER_TEST_PORTS'], 'SERVER_TEST_PORTS');
+  if (!allowed.length || options.port !== undefined) return startServer({ port: 0, ...options });
+  for (const port of allowed) {
+    if ((await tryPort(port)) === null) continue;
+    try {
+      return await startServer({ ...options, port });
+    } catch (error) {
+      // Another test file took it between the look and the start: the next one.
+      if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw error;
+    }
+  }
+  throw new Error(`No free port in SERVER_TEST_PORTS (${process.env['SERVER_TEST_PORTS']})`);
+}
+
 export async function startTestServer(options: ServerOptions = {}): Promise<TestServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'brisotan-dev-server-'));
-  const server = await startServer({ port: 0, host: '127.0.0.1', dataDir, testMode: true, quiet: true, ...options });
+  let server: RunningServer;
+  try {
+    server = await startOnTestPort({ host: '127.0.0.1', dataDir, testMode: true, quiet: true, ...options });
+  } catch (error) {
+    rmSync(dataDir, { recursive: true, force: true });
+    throw error;
+  }
   const call = async <T>(method: string, path: string, o: CallOptions = {}): Promise<Answer<T>> => {
     const headers: Record<string, string> = { ...(o.headers ?? {}) };
     if (o.token) headers['authorization'] = o.token;

@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { execSync } from 'node:child_process';
+import { portsOf } from '../scripts/ports.mjs';
 
 /** Debian's Chromium, from CHROMIUM_PATH or PATH; never a downloaded browser. */
 function chromiumPath(): string {
@@ -15,7 +16,7 @@ function chromiumPath(): string {
 }
 
 // One stand-in server (own port, own database) per worker: each test resets the demo data of its worker's server only.
-const ports = (process.env['E2E_PORTS'] ?? process.env['E2E_PORT'] ?? '8199').split(',').map(Number);
+const ports = portsOf(process.env['E2E_PORTS'] ?? process.env['E2E_PORT'] ?? '8199', 'E2E_PORTS');
 const dataDirs = (process.env['E2E_DATA_DIRS'] ?? process.env['E2E_DATA_DIR'] ?? '').split(',');
 export const baseURLs = ports.map((port) => `http://127.0.0.1:${port}`);
 export const baseURL = baseURLs[0];

@@ -154,7 +154,8 @@ const links: [number, number[]][] = [
   [405, [1, 3]],
   [406, [1, 3]],
   [407, [1, 3]],
-  [408, [2]],
+  // Linked to no demo vehicle: a row of another range, never shown.
+  [408, []],
   [410, [1, 3]],
   [411, [1, 3]],
   [412, [1, 3]],

@@ -1,11 +1,11 @@
-// What the benchmarks and the browser-test runner share: Debian's Chromium, a free port, medians,
+// What the benchmarks and the browser-test runner share: Debian's Chromium, medians,
 // and a stand-in server of their own on a fresh data directory.
 import { execSync, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { root } from './build-state.mjs';
+import { freePorts } from './ports.mjs';
 
 /** CHROMIUM_PATH, or chromium on PATH; never a downloaded browser. */
 export function chromiumPath() {
@@ -36,17 +36,6 @@ export function median(values) {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-export function freePort() {
-  return new Promise((resolve, reject) => {
-    const srv = createServer();
-    srv.once('error', reject);
-    srv.listen(0, '127.0.0.1', () => {
-      const { port } = srv.address();
-      srv.close(() => resolve(port));
-    });
-  });
-}
-
 async function waitFor(url, tries = 120) {
   for (let i = 0; i < tries; i++) {
     try {
@@ -62,7 +51,7 @@ async function waitFor(url, tries = 120) {
 /** A stand-in serving `staticDir` with fresh demo data; answers its base URL and a stop function. */
 export async function startStandIn(staticDir, env = {}) {
   const dataDir = mkdtempSync(join(tmpdir(), 'brisotan-bench-'));
-  const port = await freePort();
+  const [port] = await freePorts(1);
   const server = spawn('npx', ['tsx', 'dev-server/main.ts', '--reset'], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],

@@ -125,13 +125,14 @@ describe('test endpoints', () => {
 
   it('make the next calls to a route fail, then let them through', async () => {
     const token = await as('commercial');
+    const before = (await t.call('GET', '/api/Commandes/1', { token })).body.total;
     await t.call('POST', '/api/__test/fail', { body: { method: 'PATCH', path: '/api/Commandes/:id', status: 503, message: 'Serveur indisponible', count: 2 } });
     for (let i = 0; i < 2; i++) {
       const res = await t.call('PATCH', '/api/Commandes/1', { token, body: { total: i } });
       expect(res.status).toBe(503);
       expect(res.body).toEqual({ message: 'Serveur indisponible' });
     }
-    expect((await t.call('GET', '/api/Commandes/1', { token })).body.total).toBeUndefined();
+    expect((await t.call('GET', '/api/Commandes/1', { token })).body.total).toBe(before);
     expect((await t.call('PATCH', '/api/Commandes/1', { token, body: { total: 3 } })).status).toBe(200);
   });
 

@@ -122,7 +122,7 @@ test.describe('offer list', () => {
     await row(page, 'OF-2026-0110').locator('.total-icon').click();
     const popup = page.locator('app-popup-view-total');
     await expect(popup).toBeVisible();
-    await expect(popup).toContainText('38.800');
+    await expect(popup).toContainText('39.523');
   });
 
   test('see clears the feedback flag first; a failed flag update keeps the page', async ({ page, standIn }) => {
