@@ -12,7 +12,7 @@ import { ConditionDisplay, DisplayedType } from '../src/app/constants';
 import { buildRegistry, DESCRIPTIONS } from './descriptions';
 import { planFilter } from './filter/filter';
 import { QueryEngine } from './query';
-import { applyTarifFinal, priceOfferMachines, updateConditionsAndMontages, updateDataDevis, withVehicleIds, type CatalogueRow } from './pricing';
+import { priceOfferMachines, withTarifFinal, updateConditionsAndMontages, updateDataDevis, withVehicleIds, type CatalogueRow } from './pricing';
 import type { Store } from './store';
 
 type Plain = Record<string, unknown>;
@@ -43,9 +43,8 @@ export const OFFER_INCLUDE = ['devis', 'configurations', 'client'];
 
 /** The loaded offer as the commercial terms hold it after their load: every machine priced, the schedule rebuilt. */
 export function priceAsCommercialTerms(offer: Commande, catalogue: { conditions: unknown[]; montages: unknown[] }, brand: string | null): Commande {
-  priceOfferMachines(offer, { conditions: withVehicleIds(catalogue.conditions as CatalogueRow[]), montages: withVehicleIds(catalogue.montages as CatalogueRow[]) }, brand);
-  applyTarifFinal(offer);
-  return offer;
+  const priced = priceOfferMachines(offer, { conditions: withVehicleIds(catalogue.conditions as CatalogueRow[]), montages: withVehicleIds(catalogue.montages as CatalogueRow[]) }, brand);
+  return withTarifFinal(priced);
 }
 
 /** The fields of a priced machine that its Next stores. */
@@ -78,10 +77,9 @@ export function priceDemoOffers(store: Store): void {
     }
     return catalogues.get(type)!;
   };
-  for (const offer of find('Commande', { include: OFFER_INCLUDE }) as Commande[]) {
-    if (!offer.configurations?.length) continue;
-    offer.configurations.sort((a, b) => Number(a.commandeVehicleNo ?? 0) - Number(b.commandeVehicleNo ?? 0));
-    priceAsCommercialTerms(offer, catalogueOf(offer.type), brandOf(store, offer));
+  for (const loaded of find('Commande', { include: OFFER_INCLUDE }) as Commande[]) {
+    if (!loaded.configurations?.length) continue;
+    const offer = priceAsCommercialTerms(loaded, catalogueOf(loaded.type), brandOf(store, loaded));
     for (const machine of offer.configurations) {
       store.put('Configuration', { ...store.get('Configuration', machine.id as number), ...storedMachine(machine) });
     }

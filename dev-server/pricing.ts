@@ -3,8 +3,8 @@
  * and its tests check them: the one place that knows where they live.
  */
 export { setConfigForBinding as priceOfferMachines, withVehicleIds, type CatalogueRow } from '../src/app/pages/modalites/modalites-pricing';
-export { setConfigForBinding as recapMachineTotals } from '../src/app/pages/recap/recap.rules';
+export { recapMachineTotals } from '../src/app/pages/recap/recap.rules';
 export { updateConditionsAndMontages } from '../src/app/services/commande/change-detection';
-export { applyTarifFinal } from '../src/app/services/tarif/schedule';
+export { withTarifFinal } from '../src/app/services/tarif/schedule';
 export { updateDataDevis } from '../src/app/services/tarif/totals';
 export { formatMoneyRounded } from '../src/app/services/money';

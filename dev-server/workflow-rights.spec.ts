@@ -70,7 +70,7 @@ const allowed: [string, Case][] = [
   ['the owner submits a rental with the financial and general directors', { who: 'commercial', method: 'PATCH', path: '/api/Commandes/701', body: submission(['SALES_EMPLOYEE', 'SALES_DIRECTOR', 'FINANCIAL_DIRECTOR', 'GENERAL_DIRECTOR']), status: 200, unchanged: [] }],
   ['an account changes its own name', { who: 'commercial', method: 'PATCH', path: '/api/Accounts/commercial', body: { firstName: 'Paul', lastName: 'Durand-Martin', marge: 12 }, status: 200, unchanged: [] }],
   ['the owner re-prices a validated offer marked changed', { who: 'commercial', method: 'PATCH', path: '/api/Configurations/4', before: [markChanged], body: { prixDeVente: 1, priceRound: 1, marge: 1 }, status: 200, unchanged: [] }],
-  ['the owner sends the same prices back, as text', { who: 'commercial', method: 'PATCH', path: '/api/Configurations/4', body: { prixDeVente: '39147.73', priceRound: 39100, week: 3 }, status: 200, unchanged: [] }],
+  ['the owner sends the same prices back, as text', { who: 'commercial', method: 'PATCH', path: '/api/Configurations/4', body: (stored: Offer) => ({ prixDeVente: String(stored['prixDeVente']), priceRound: stored['priceRound'], week: 3 }), status: 200, unchanged: [] }],
   ['the owner resets the checklist', { who: 'commercial', method: 'PATCH', path: '/api/Commandes/2', body: { venteValidate: [{ name: 'Marge', action: '' }] }, status: 200, unchanged: [] }],
 ];
 
