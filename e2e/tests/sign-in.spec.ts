@@ -1,4 +1,4 @@
-import { ACCOUNTS, DEMO_PASSWORD, expect, test } from '../fixtures';
+import { ACCOUNTS, DEMO_PASSWORD, expect, fillIonInput, test } from '../fixtures';
 import { alertButton, asPhone, signIn, signedIn, stored, toast } from './shell-steps';
 
 // Every test starts from the demo data (the fixture resets the server when a test uses it).
@@ -51,8 +51,12 @@ test.describe('sign-in', () => {
     await expect(page).toHaveURL(/\/login$/);
     expect((await stored(page)).id).toBeNull();
     await alertButton(page, 'OK').click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
     await standIn.clearRequests();
-    await signIn(page, ACCOUNTS.commercial, DEMO_PASSWORD);
+    // On the same page, as a person would go on: a reload would start the app again, and its own alert with it.
+    await fillIonInput(page, 'app-login ion-input[name="email"]', ACCOUNTS.commercial);
+    await fillIonInput(page, 'app-login ion-input[name="password"]', DEMO_PASSWORD);
+    await page.locator('app-login ion-button[type="submit"]').click();
     await expect(page.locator('ion-alert')).toContainText('Une nouvelle version doit être installée');
     expect((await standIn.requests()).some((r) => r.url.startsWith('/api/Accounts/login'))).toBe(false);
   });
