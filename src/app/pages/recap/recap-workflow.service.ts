@@ -94,6 +94,33 @@ export class RecapWorkflowService {
     return this.currentAccount ?? {};
   }
 
+  /**
+   * One workflow action at a time on the offer shown, under the overlay when asked: its failure is
+   * logged and shown with "message.error", and the overlay goes in every outcome.
+   */
+  private async exclusive(overlay: boolean, work: (commande: Commande, ticket: number) => Promise<void>): Promise<void> {
+    const commande = this.state.commande;
+    if (!commande || this.isRunning) return;
+    this.isRunning = true;
+    const ticket = this.state.ticket();
+    if (overlay) await this.loadingService.present();
+    try {
+      await work(commande, ticket);
+    } catch (err) {
+      this.loadingService.fail(err);
+    } finally {
+      this.isRunning = false;
+      if (overlay) await this.loadingService.dismiss();
+    }
+  }
+
+  /** Saves a sending or an answer, then shows what the server stored. */
+  private async record(commande: Commande, ticket: number, body: Partial<Commande>): Promise<void> {
+    const saved = await firstValueFrom(this.commandeApi.patchAttributes(commande.id as number, body));
+    this.adopt(ticket, { ...body, ...saved });
+    await this.toastService.presentToast('message.success');
+  }
+
   /** Takes the stored workflow fields, unless another offer (or a reload) came meanwhile. */
   private adopt(ticket: number, stored: Partial<Commande> | null | undefined): void {
     if (this.state.isCurrent(ticket)) this.state.update((c) => withWorkflowFields(c, stored));
@@ -119,16 +146,12 @@ export class RecapWorkflowService {
    * everything is stored, and a retry after a failure starts again from the offer as it was.
    */
   async validate(): Promise<void> {
-    const current = this.state.commande;
-    if (!current || this.isRunning) return;
+    if (!this.state.commande || this.isRunning) return;
     if (!this.host.canSubmit()) {
       await this.toastService.presentToast('message.error', 'danger');
       return;
     }
-    this.isRunning = true;
-    const ticket = this.state.ticket();
-    await this.loadingService.present();
-    try {
+    await this.exclusive(true, async (current, ticket) => {
       if (!staffed(this.host.manager(), current.roleOfStepProcess)) {
         await this.toastService.presentToast('message.lackValidationProcessMember', 'warning');
         return;
@@ -148,12 +171,7 @@ export class RecapWorkflowService {
       const submitted = withWorkflowFields({ ...offer, ...RESET_FLAGS }, saved);
       if (this.state.isCurrent(ticket)) this.state.commande = submitted;
       void this.showModalResult(submitted);
-    } catch (err) {
-      this.loadingService.fail(err);
-    } finally {
-      this.isRunning = false;
-      await this.loadingService.dismiss();
-    }
+    });
   }
 
   /** Each machine of a CRM-tied offer, one after the other, with its vehicle data from the catalogue. */
@@ -229,23 +247,16 @@ export class RecapWorkflowService {
 
   /** Records the decision, then re-reads what the server stored whatever the answer. */
   async requestValidate(action: ValidateAction): Promise<void> {
-    const commande = this.state.commande;
-    if (!commande || this.isRunning) return;
-    this.isRunning = true;
-    const ticket = this.state.ticket();
-    await this.loadingService.present();
-    try {
-      const answer = await firstValueFrom(this.commandeApi.validate(commande.id as number, action));
-      if (answer === true) await this.toastService.presentToast('message.success');
-      else await this.toastService.presentToast('message.error', 'danger');
-      await this.reread(commande.id as number, ticket);
-    } catch (err) {
-      this.loadingService.fail(err);
-      await this.reread(commande.id as number, ticket).catch((e) => this.loadingService.fail(e, { message: null }));
-    } finally {
-      this.isRunning = false;
-      await this.loadingService.dismiss();
-    }
+    await this.exclusive(true, async (commande, ticket) => {
+      try {
+        const answer = await firstValueFrom(this.commandeApi.validate(commande.id as number, action));
+        if (answer === true) await this.toastService.presentToast('message.success');
+        else await this.toastService.presentToast('message.error', 'danger');
+      } finally {
+        // A refused or failed decision still shows what the server holds.
+        await this.reread(commande.id as number, ticket).catch((e) => this.loadingService.fail(e, { message: null }));
+      }
+    });
   }
 
   /**
@@ -327,24 +338,11 @@ export class RecapWorkflowService {
 
   /** Mails the quote, relays a CRM-tied offer, then records the sending once. */
   async whoToSendTo(recipient: typeof AccountType.CLIENT | typeof AccountType.SALES_EMPLOYEE): Promise<void> {
-    const commande = this.state.commande;
-    if (!commande || this.isRunning) return;
-    this.isRunning = true;
-    const ticket = this.state.ticket();
-    await this.loadingService.present();
-    try {
+    await this.exclusive(true, async (commande, ticket) => {
       await firstValueFrom(this.commandeApi.sendMail(commande.id as number, recipient, PdfName.DEVIS));
       if (commande.idOfferSF && !(await this.relay(CommonStatus.SENT_EMAIL, commande, {}))) return;
-      const body = sendingBody(commande, this.account);
-      const saved = await firstValueFrom(this.commandeApi.patchAttributes(commande.id as number, body));
-      this.adopt(ticket, { ...body, ...saved });
-      await this.toastService.presentToast('message.success');
-    } catch (err) {
-      this.loadingService.fail(err);
-    } finally {
-      this.isRunning = false;
-      await this.loadingService.dismiss();
-    }
+      await this.record(commande, ticket, sendingBody(commande, this.account));
+    });
   }
 
   // ---- The customer's answer ---------------------------------------------------------------------
@@ -359,11 +357,8 @@ export class RecapWorkflowService {
   }
 
   async requestCustomerFeedback(answer: CustomerFeedback, agreed: boolean): Promise<void> {
-    const commande = this.state.commande;
-    if (!commande || this.isRunning) return;
-    this.isRunning = true;
-    const ticket = this.state.ticket();
-    try {
+    // The overlay covers the recording only, not the loss-reason popup or the financial-review notice.
+    await this.exclusive(false, async (commande, ticket) => {
       let reason: Record<string, unknown> = {};
       if (agreed) {
         // Both read on the offer as loaded, before the second turn is asked for.
@@ -387,16 +382,9 @@ export class RecapWorkflowService {
       await this.loadingService.load(async () => {
         if (!agreed && commande.idOfferSF && !(await this.relay(CommonStatus.CUSTOMER_REFUSAL, commande, reason))) return;
         if (agreed) await firstValueFrom(this.commandeApi.sendMail(commande.id as number, AccountType.SALES_EMPLOYEE, PdfName.BON));
-        const body = feedbackBody(commande, answer, agreed, this.account);
-        const saved = await firstValueFrom(this.commandeApi.patchAttributes(commande.id as number, body));
-        this.adopt(ticket, { ...body, ...saved });
-        await this.toastService.presentToast('message.success');
+        await this.record(commande, ticket, feedbackBody(commande, answer, agreed, this.account));
       });
-    } catch (err) {
-      this.loadingService.fail(err);
-    } finally {
-      this.isRunning = false;
-    }
+    });
   }
 
   async presentAlertConfirmRetourClient(): Promise<void> {

@@ -36,6 +36,18 @@ const created = {
   predictRole: 'SALES_EMPLOYEE' as const,
   accountId: 'commercial',
 };
+/** The financial director refused, the general director accepted all the same, then the offer was sent. */
+const refusedByFinanceThenSent: NonNullable<Commande['history']> = [
+  {
+    status: 'REFUSED_BY_FINANCIAL_DIRECTOR',
+    role: 'FINANCIAL_DIRECTOR',
+    predictRole: 'FINANCIAL_DIRECTOR',
+    action: 'REJECT',
+    nextRole: 'GENERAL_DIRECTOR',
+  },
+  { status: 'VALIDATED_BY_GENERAl_DIRECTOR', role: 'GENERAL_DIRECTOR', predictRole: 'GENERAL_DIRECTOR', action: 'ACCEPT' },
+  { status: 'SENT_EMAIL', author: 'Paul Durand' },
+];
 const offerBody = (kit: Kit): Commande =>
   kit.api.commande.patchAttributes.mock.calls.map(([, body]: unknown[]) => body as Commande).find((b: Commande) => b.history) as Commande;
 
@@ -322,18 +334,7 @@ describe('sending and the customer answer', () => {
     const rental = sent({
       type: 'Location',
       roleOfStepProcess: ['SALES_EMPLOYEE', 'FINANCIAL_DIRECTOR', 'GENERAL_DIRECTOR'],
-      history: [
-        { ...created, action: 'ACCEPT', nextRole: 'FINANCIAL_DIRECTOR' },
-        {
-          status: 'REFUSED_BY_FINANCIAL_DIRECTOR',
-          role: 'FINANCIAL_DIRECTOR',
-          predictRole: 'FINANCIAL_DIRECTOR',
-          action: 'REJECT',
-          nextRole: 'GENERAL_DIRECTOR',
-        },
-        { status: 'VALIDATED_BY_GENERAl_DIRECTOR', role: 'GENERAL_DIRECTOR', predictRole: 'GENERAL_DIRECTOR', action: 'ACCEPT' },
-        { status: 'SENT_EMAIL', author: 'Paul Durand' },
-      ],
+      history: [{ ...created, action: 'ACCEPT', nextRole: 'FINANCIAL_DIRECTOR' }, ...refusedByFinanceThenSent],
     });
     const { page, kit, after } = await openedOn(rental, [GD, FD]);
     await page.requestCustomerFeedback('CUSTOMER_AGREEMENT', true);
@@ -412,15 +413,7 @@ describe('what the page shows after an action', () => {
         action: 'ACCEPT',
         nextRole: 'FINANCIAL_DIRECTOR',
       },
-      {
-        status: 'REFUSED_BY_FINANCIAL_DIRECTOR',
-        role: 'FINANCIAL_DIRECTOR',
-        predictRole: 'FINANCIAL_DIRECTOR',
-        action: 'REJECT',
-        nextRole: 'GENERAL_DIRECTOR',
-      },
-      { status: 'VALIDATED_BY_GENERAl_DIRECTOR', role: 'GENERAL_DIRECTOR', predictRole: 'GENERAL_DIRECTOR', action: 'ACCEPT' },
-      { status: 'SENT_EMAIL', author: 'Paul Durand' },
+      ...refusedByFinanceThenSent,
       { status: 'SENT_EMAIL', nextRole: 'FINANCIAL_DIRECTOR', accountId: 'commercial' },
     ] as Commande['history'];
     const turn = recapOffer(1, { type: 'Location', status: 'SENT_EMAIL', commonStatus: 'INPROGRESS', roleOfStepProcess: [...roles], history });
