@@ -98,8 +98,9 @@ test.describe('recap: screen and locks by role', () => {
     await openRecap(page, OFFER.rental);
     const card = recap(page).locator('.machine-card.open');
     await expect(card.locator('.vr')).toBeVisible();
-    await expect(card.locator('.rate')).toContainText('4.5');
-    await expect(card.locator('.coeff')).toContainText('2.35');
+    // The app's own number format, not the browser's.
+    await expect(card.locator('.rate span').last()).toHaveText('4,50');
+    await expect(card.locator('.coeff span').last()).toHaveText('2,35');
     await standIn.clearRequests();
     await openBlock(page, 'Conditions obligatoires Brisotan');
     await card.locator('ion-checkbox[name="conditionModalite0"]').click();
@@ -114,6 +115,22 @@ test.describe('recap: screen and locks by role', () => {
     await expect(recap(page).locator('.machine-card.open ion-checkbox[name="conditionModalite0"]')).toHaveClass(/checkbox-checked/);
   });
 
+  test("a full-service rental's SAV hourly price reads in the amount format", async ({ page }) => {
+    await signedIn(page, SALES_DIRECTOR);
+    // The hourly price follows the machine's SAV rate: one with cents, without the yearly VGP share.
+    await page.route(/\/api\/Commandes\/601(\?|$)/, async (route) => {
+      const response = await route.fetch();
+      const offer = await response.json();
+      const machine = offer.configurations?.find((m: { id: number }) => m.id === 603);
+      if (machine) machine.tarifFinancementData = { ...machine.tarifFinancementData, SAV: 1234.5, VGP: false };
+      await route.fulfill({ response, json: offer });
+    });
+    // The grid keeps its own price; the tariff refresh is told nothing changed.
+    await page.route(/\/api\/Commandes\/patchTarifs/, (route) => route.fulfill({ json: [] }));
+    await openRecap(page, OFFER.rental);
+    await expect(recap(page).locator('.machine-card.open .sav span').last()).toHaveText('1.235 €');
+  });
+
   test('the occasion director: rent ticks off, no document add, no observation edit, no week choice, his trade-in edit and warning', async ({
     page,
     standIn,
@@ -126,9 +143,11 @@ test.describe('recap: screen and locks by role', () => {
     await expect(recap(page).locator('.add-document')).toHaveCount(0);
     await expect(recap(page).locator('.edit-observation')).toHaveCount(0);
     await expect(recap(page).locator('.add-observation')).toBeVisible();
+    await standIn.clearRequests();
     await recap(page).locator('app-single-column-picker button').first().click();
     await page.waitForTimeout(300);
     await expect(weekSheet(page)).toBeHidden();
+    expect(patches(await standIn.requests(), /Configurations/)).toEqual([]);
 
     await openRecap(page, OFFER.tradeIn);
     await openBlock(page, 'Reprise');
@@ -138,7 +157,6 @@ test.describe('recap: screen and locks by role', () => {
     await expect(tradeIn.locator('.reprise-row')).toHaveCount(1);
     await expect(recap(page).locator('.file-status')).toContainText('Pas encore valider toutes les reprises.');
     await expect(recap(page).locator('app-recap-validation-table tr[data-role="OCCASION_DIRECTOR"] .reprise-warning')).toBeVisible();
-    expect(standIn).toBeTruthy();
   });
 
   test('a sales employee sees the granted trade-in amount of an offer in progress', async ({ page }) => {
@@ -272,10 +290,13 @@ test.describe('recap: saves', () => {
     await openRecap(page, OFFER.rental);
     await recap(page).locator('.add-document').click();
     const popup = page.locator('app-popup-create-document');
-    await popup
-      .locator('input[type="file"]')
-      .setInputFiles({ name: 'plan.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%%EOF') });
+    // A French button opens the chooser; the browser's own field is not shown.
+    await expect(popup.locator('input[type="file"]')).toBeHidden();
+    const chooser = page.waitForEvent('filechooser');
+    await popup.locator('ion-button.choose-file').filter({ hasText: 'Choisir' }).click();
+    await (await chooser).setFiles({ name: 'plan.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%%EOF') });
     await expect(popup.locator('.file-label')).toHaveText('Fichier téléchargé !');
+    await expect(popup.locator('.file-name')).toHaveText('plan.pdf');
     await popup.locator('ion-input[name="title"] input').fill('  Plan   signé ');
     await popup.locator('ion-button.validate').click();
     await expect(recap(page).locator('.document-row').filter({ hasText: 'Plan signé' })).toBeVisible();
@@ -360,6 +381,14 @@ test.describe('recap: workflow across accounts', () => {
     await page.locator('ion-alert button').filter({ hasText: 'Adresse client' }).click();
     await expect(toast(page, 'Succès!')).toBeVisible();
     await expect(footer(page).locator('.btn-send-email')).toHaveCount(0);
+    // What the sending stored, without a reload: the date, the order form, the read-only quote terms.
+    await expect(recap(page).locator('.date-sent')).not.toContainText('Non transmis');
+    await expect(recap(page).locator('.date-sent')).toContainText(/\d\d\/\d\d\/\d{4}/);
+    await expect(recap(page).locator('.file-status')).toContainText('Envoyé au client');
+    await expect(recap(page).locator('.title-bar .pdf-bon')).toBeVisible();
+    const terms = recap(page).locator('.quote-condition.read-only');
+    await expect(terms.first()).toBeVisible();
+    for (const text of await terms.allInnerTexts()) expect(text.trim()).not.toMatch(/(^|\s)€$/);
     const mail = (await standIn.requests()).find((r) => r.url.includes('/api/Commandes/610/send?'));
     expect(new URL(mail!.url, 'http://stand-in').searchParams.get('mailTo')).toBe('CLIENT');
     expect(new URL(mail!.url, 'http://stand-in').searchParams.get('pdfName')).toBe('DEVIS');
@@ -373,5 +402,83 @@ test.describe('recap: workflow across accounts', () => {
     const order = (await standIn.requests()).find((r) => r.url.includes('/api/Commandes/603/send?'));
     expect(new URL(order!.url, 'http://stand-in').searchParams.get('mailTo')).toBe('SALES_EMPLOYEE');
     expect(new URL(order!.url, 'http://stand-in').searchParams.get('pdfName')).toBe('BON');
+  });
+
+  test('the general director accepts the last step: the file reads validated at once', async ({ page }) => {
+    // The financial director accepts the rental first; the general director's step is the last one.
+    await signedIn(page, 'resp.financement@brisotan.test');
+    await openRecap(page, OFFER.twoLoa);
+    await footer(page).locator('.btn-validate').click();
+    await page.locator('ion-action-sheet button').filter({ hasText: 'Accepter' }).click();
+    await expect(toast(page, 'Succès!')).toBeVisible();
+
+    await signedIn(page, GENERAL_DIRECTOR);
+    await openRecap(page, OFFER.twoLoa);
+    await expect(recap(page).locator('.file-status')).toContainText('Validation en attente');
+    await footer(page).locator('.btn-validate').click();
+    await page.locator('ion-action-sheet button').filter({ hasText: 'Accepter' }).click();
+    await expect(toast(page, 'Succès!')).toBeVisible();
+    await expect(recap(page).locator('.file-status')).toContainText('Non envoyé au client');
+    await expect(recap(page).locator('app-recap-validation-table tr[data-role="GENERAL_DIRECTOR"] .accepted')).toBeVisible();
+  });
+
+  test("the financial director's second look after the sending shows in the table", async ({ page }) => {
+    // The owner records the agreement: the financial director must look again first.
+    await signedIn(page, OWNER);
+    await page.goto('/tabs/home/recap?commandeId=705');
+    await expect(recap(page).locator('.title-bar .identity')).toContainText('OF-2025-0705');
+    await footer(page).locator('.btn-customer-feedback').click();
+    await page.locator('ion-action-sheet button').filter({ hasText: 'Accord client' }).click();
+    await page.locator('ion-alert button').filter({ hasText: 'OK' }).click();
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+
+    await signedIn(page, 'resp.financement@brisotan.test');
+    await page.goto('/tabs/home/recap?commandeId=705');
+    const rows = recap(page).locator('app-recap-validation-table tr[data-role="FINANCIAL_DIRECTOR"]');
+    await expect(rows.last()).toContainText('Pas encore valider');
+    await footer(page).locator('.btn-validate').click();
+    await page.locator('ion-action-sheet button').filter({ hasText: 'Accepter' }).click();
+    await expect(toast(page, 'Succès!')).toBeVisible();
+    await expect(rows.first().locator('.refused')).toBeVisible();
+    await expect(rows.last()).toContainText('Validation');
+    await expect(rows.last().locator('.accepted')).toBeVisible();
+    await expect(recap(page).locator('.file-status')).toContainText('Envoyé au client');
+  });
+
+  test("a customer's refusal of a CRM-tied offer is recorded from the recap with its loss reason", async ({ page, standIn }) => {
+    await signedIn(page, OWNER);
+    // The list's "Retour client" asks for the answer, then opens the recap.
+    await page.locator('app-home tr.offer-row').filter({ hasText: 'REC-605' }).locator('.more-icon').click();
+    await page.locator('ion-action-sheet button.action-sheet-button').filter({ hasText: 'Retour client' }).click();
+    await expect(page).toHaveURL(/\/tabs\/home\/recap\?commandeId=605$/);
+    await footer(page).locator('.btn-customer-feedback').click();
+    await page.locator('ion-action-sheet button').filter({ hasText: 'Refus client' }).click();
+    const popup = page.locator('app-popup-form-loss-reason');
+    const reason = popup.locator('ion-select[formcontrolname="lossReason"]');
+    await expect(reason).toBeVisible();
+    await reason.click();
+    const choice = page.locator('ion-popover ion-radio').first();
+    const chosen = (await choice.innerText()).trim();
+    await choice.click();
+    await expect(page.locator('ion-popover')).toHaveCount(0);
+    if (await popup.locator('ion-select[formcontrolname="competitor"]').isVisible()) {
+      await popup.locator('ion-select[formcontrolname="competitor"]').click();
+      await page.locator('ion-popover ion-radio').first().click();
+      await expect(page.locator('ion-popover')).toHaveCount(0);
+    }
+    await popup.locator('ion-textarea textarea').fill('Budget reporté');
+    await standIn.clearRequests();
+    await popup.locator('ion-button').filter({ hasText: 'Suivant' }).click();
+    await expect(toast(page, 'Succès!')).toBeVisible();
+    await expect(recap(page).locator('.file-status')).toContainText('Refus client');
+    await expect(footer(page).locator('.btn-customer-feedback')).toHaveCount(0);
+    const log = await standIn.requests();
+    const relay = log.find((r) => r.url.startsWith('/api/Salesforces/transferDataFromBrisotanToSalesforce'));
+    expect(relay?.url).toContain('status=CUSTOMER_REFUSAL');
+    expect(relay?.body).toMatchObject({ rejectionDetails: 'Budget reporté' });
+    expect(chosen).not.toBe('');
+    const saved = patches(log, /\/api\/Commandes\/605$/).at(-1)?.body as { status?: string; history?: { status?: string }[] };
+    expect(saved?.status).toBe('CUSTOMER_REFUSAL');
+    expect(saved?.history?.filter((e) => e.status === 'CUSTOMER_REFUSAL')).toHaveLength(1);
   });
 });

@@ -67,6 +67,11 @@ export const fakeLoading = (toast?: { presentToast: (...args: unknown[]) => Prom
         if (overlay) await fake.dismiss();
       }
     }),
+    /** The one failure path: the message (or none) through `toast`, not awaited. */
+    fail: vi.fn((error: unknown, options: { message?: FailureText; color?: string } = {}) => {
+      const message = failureMessage(error, options.message === undefined ? 'message.error' : options.message);
+      if (message && toast) void toast.presentToast(message, options.color ?? 'danger');
+    }),
   };
   return fake;
 };

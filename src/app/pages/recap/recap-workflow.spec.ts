@@ -36,6 +36,18 @@ const created = {
   predictRole: 'SALES_EMPLOYEE' as const,
   accountId: 'commercial',
 };
+/** The financial director refused, the general director accepted all the same, then the offer was sent. */
+const refusedByFinanceThenSent: NonNullable<Commande['history']> = [
+  {
+    status: 'REFUSED_BY_FINANCIAL_DIRECTOR',
+    role: 'FINANCIAL_DIRECTOR',
+    predictRole: 'FINANCIAL_DIRECTOR',
+    action: 'REJECT',
+    nextRole: 'GENERAL_DIRECTOR',
+  },
+  { status: 'VALIDATED_BY_GENERAl_DIRECTOR', role: 'GENERAL_DIRECTOR', predictRole: 'GENERAL_DIRECTOR', action: 'ACCEPT' },
+  { status: 'SENT_EMAIL', author: 'Paul Durand' },
+];
 const offerBody = (kit: Kit): Commande =>
   kit.api.commande.patchAttributes.mock.calls.map(([, body]: unknown[]) => body as Commande).find((b: Commande) => b.history) as Commande;
 
@@ -322,18 +334,7 @@ describe('sending and the customer answer', () => {
     const rental = sent({
       type: 'Location',
       roleOfStepProcess: ['SALES_EMPLOYEE', 'FINANCIAL_DIRECTOR', 'GENERAL_DIRECTOR'],
-      history: [
-        { ...created, action: 'ACCEPT', nextRole: 'FINANCIAL_DIRECTOR' },
-        {
-          status: 'REFUSED_BY_FINANCIAL_DIRECTOR',
-          role: 'FINANCIAL_DIRECTOR',
-          predictRole: 'FINANCIAL_DIRECTOR',
-          action: 'REJECT',
-          nextRole: 'GENERAL_DIRECTOR',
-        },
-        { status: 'VALIDATED_BY_GENERAl_DIRECTOR', role: 'GENERAL_DIRECTOR', predictRole: 'GENERAL_DIRECTOR', action: 'ACCEPT' },
-        { status: 'SENT_EMAIL', author: 'Paul Durand' },
-      ],
+      history: [{ ...created, action: 'ACCEPT', nextRole: 'FINANCIAL_DIRECTOR' }, ...refusedByFinanceThenSent],
     });
     const { page, kit, after } = await openedOn(rental, [GD, FD]);
     await page.requestCustomerFeedback('CUSTOMER_AGREEMENT', true);
@@ -374,6 +375,116 @@ describe('sending and the customer answer', () => {
     await page.requestValidate('ACCEPT');
     expect(after()).toEqual(['Commande.validate', 'Commande.findById']);
     expect(kit.fakes.toast.presentToast).toHaveBeenCalledWith('message.error', 'danger');
+  });
+});
+
+describe('what the page shows after an action', () => {
+  beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
+  const GD_USER = { id: 'directeur-activite', type: 'GENERAL_DIRECTOR', firstName: 'Hélène', lastName: 'Garnier' };
+  const FD_USER = { id: 'resp-financement', type: 'FINANCIAL_DIRECTOR', firstName: 'Laurent', lastName: 'Petit' };
+
+  it('the general director accepts the last step: the page holds the stored coarse status, not the one it loaded', async () => {
+    const waiting = recapOffer(1, {
+      status: 'NEWLY_CREATED_BY_SALES_EMPLOYEE',
+      commonStatus: 'INPROGRESS',
+      roleOfStepProcess: ['SALES_EMPLOYEE', 'GENERAL_DIRECTOR'],
+      history: [{ ...created, action: 'ACCEPT', nextRole: 'GENERAL_DIRECTOR' }],
+    });
+    const { page, kit } = await openedOn(waiting, [GD], GD_USER);
+    expect(page.buttons().validate).toBe(true);
+    const decided = { role: 'GENERAL_DIRECTOR', predictRole: 'GENERAL_DIRECTOR', action: 'ACCEPT', status: 'VALIDATED_BY_GENERAl_DIRECTOR' } as const;
+    kit.api.commande.findById.mockReturnValue(
+      answer({ ...waiting, status: decided.status, commonStatus: 'VALIDATED', history: [...waiting.history!, decided] }),
+    );
+    await page.requestValidate('ACCEPT');
+    expect(page.commande?.commonStatus).toBe('VALIDATED');
+    expect(page.validationRows().at(-1)).toMatchObject({ role: 'GENERAL_DIRECTOR', action: 'ACCEPT' });
+    expect(page.buttons().validate).toBe(false);
+  });
+
+  it("the financial director's second-turn acceptance shows in the table after his refusal", async () => {
+    const roles = ['SALES_EMPLOYEE', 'SALES_DIRECTOR', 'FINANCIAL_DIRECTOR', 'GENERAL_DIRECTOR'] as const;
+    const history = [
+      { ...created, action: 'ACCEPT', nextRole: 'SALES_DIRECTOR' },
+      {
+        status: 'VALIDATED_BY_SALES_DIRECTOR',
+        role: 'SALES_DIRECTOR',
+        predictRole: 'SALES_DIRECTOR',
+        action: 'ACCEPT',
+        nextRole: 'FINANCIAL_DIRECTOR',
+      },
+      ...refusedByFinanceThenSent,
+      { status: 'SENT_EMAIL', nextRole: 'FINANCIAL_DIRECTOR', accountId: 'commercial' },
+    ] as Commande['history'];
+    const turn = recapOffer(1, { type: 'Location', status: 'SENT_EMAIL', commonStatus: 'INPROGRESS', roleOfStepProcess: [...roles], history });
+    const { page, kit } = await openedOn(turn, [SD, GD, FD], FD_USER);
+    expect(page.validationRows().at(-1)).toMatchObject({ role: 'FINANCIAL_DIRECTOR', action: '', message: 'Pas encore valider' });
+    const decision = {
+      status: 'VALIDATED_BY_FINANCIAL_DIRECTOR',
+      role: 'FINANCIAL_DIRECTOR',
+      predictRole: 'FINANCIAL_DIRECTOR',
+      action: 'ACCEPT',
+      updatedAt: '2026-03-02T10:00:00.000Z',
+    } as const;
+    kit.api.commande.findById.mockReturnValue(answer({ ...turn, commonStatus: 'SENT_EMAIL', history: [...history!, decision] }));
+    await page.requestValidate('ACCEPT');
+    const rows = page.validationRows();
+    expect(rows.filter((r) => r.role === 'FINANCIAL_DIRECTOR').map((r) => r.message)).toEqual(['commons.refuse', 'commons.validation']);
+    expect(rows.at(-1)).toMatchObject({ action: 'ACCEPT', updatedAt: decision.updatedAt });
+    expect(page.commande?.commonStatus).toBe('SENT_EMAIL');
+  });
+
+  it('after "Envoi client" the first sending date, the order form and the read-only quote conditions follow', async () => {
+    const validated = recapOffer(1, {
+      status: 'VALIDATED_BY_SALES_DIRECTOR',
+      commonStatus: 'VALIDATED',
+      roleOfStepProcess: ['SALES_EMPLOYEE', 'SALES_DIRECTOR'],
+      devis: { id: 1, conditions: [{ id: 8, kind: 'INPUT', designation: 'Remise fidélité', value: null, displayedType: 'All' }] },
+      history: [
+        { ...created, action: 'ACCEPT', nextRole: 'SALES_DIRECTOR' },
+        { status: 'VALIDATED_BY_SALES_DIRECTOR', role: 'SALES_DIRECTOR', predictRole: 'SALES_DIRECTOR', action: 'ACCEPT' },
+      ],
+    });
+    const { page } = await openedOn(validated, [SD]);
+    expect(page.dateSentEmail()).toBeUndefined();
+    expect(page.flags().isShowBonDeCommande).toBe(false);
+    await page.whoToSendTo('CLIENT');
+    expect(page.dateSentEmail()).toBeTruthy();
+    expect(page.flags().isShowBonDeCommande).toBe(true);
+    expect(page.quoteConditionsEditable()).toBe(false);
+    expect(page.conditionDevis().map((c) => page.quoteConditionValue(c))).toEqual(['-']);
+  });
+
+  it.each([
+    ['an unset amount', { kind: 'INPUT', value: null }, '-'],
+    ['an amount', { kind: 'INPUT', value: 200 }, '200 €'],
+    ['a choice', { kind: 'SELECT', value: '45 jours' }, '45 jours'],
+    ['no choice', { kind: 'SELECT', value: '' }, '-'],
+  ])('a read-only quote condition with %s shows %s', async (_name, condition, shown) => {
+    const { page } = await openedOn(recapOffer(1), [SD]);
+    expect(page.quoteConditionValue(condition as never)).toBe(shown);
+  });
+
+  it("a failed save of the customer's answer, then a retry, stores its history entry once", async () => {
+    const sentOffer = recapOffer(1, {
+      status: 'SENT_EMAIL',
+      commonStatus: 'SENT_EMAIL',
+      isShowBtnCustomerFeedback: true,
+      roleOfStepProcess: ['SALES_EMPLOYEE', 'SALES_DIRECTOR'],
+      history: [
+        { ...created, action: 'ACCEPT', nextRole: 'SALES_DIRECTOR' },
+        { status: 'SENT_EMAIL', author: 'Paul Durand' },
+      ],
+    });
+    const { page, kit } = await openedOn(sentOffer, [SD]);
+    kit.api.commande.patchAttributes.mockReturnValueOnce(failure(500));
+    await page.requestCustomerFeedback('CUSTOMER_REFUSAL', false);
+    expect(kit.fakes.toast.presentToast).toHaveBeenCalledWith('message.error', 'danger');
+    await page.requestCustomerFeedback('CUSTOMER_REFUSAL', false);
+    const bodies = kit.api.commande.patchAttributes.mock.calls.map(([, body]: unknown[]) => body as Commande);
+    expect(bodies).toHaveLength(2);
+    expect(bodies[1].history?.filter((e) => e.status === 'CUSTOMER_REFUSAL')).toHaveLength(1);
+    expect(page.commande?.history?.filter((e) => e.status === 'CUSTOMER_REFUSAL')).toHaveLength(1);
   });
 });
 

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 import type { Commande } from '../../api/models/commande.model';
 import type { Configuration } from '../../api/models/configuration.model';
+import type { Document } from '../../api/models/document.model';
 import { answer, failure, settle } from '../../testing/shell-test-kit';
 import { recapOffer, recapTestBed } from '../../testing/recap-test-kit';
 import { RepriseOption } from '../../constants';
@@ -28,17 +29,50 @@ describe('RecapPage', () => {
 
   it('shows the later offer only when an earlier load answers last', async () => {
     const slow = new Subject<Commande>();
+    const slowDocuments = new Subject<Document[]>();
     kit.api.commande.findById.mockImplementation((id: number) => (id === 1 ? slow : answer(recapOffer(id, { identity: 'B' }))));
+    kit.api.document.find.mockImplementation(({ where }: { where: { commandeId: number } }) =>
+      where.commandeId === 1 ? slowDocuments : answer([{ id: 20, name: 'B' }]),
+    );
     const page = await opened({ commandeId: '1' });
     kit.navigate({ commandeId: '2' });
     await settle();
     slow.next(recapOffer(1, { identity: 'A' }));
     slow.complete();
+    slowDocuments.next([{ id: 10, name: 'A' }]);
+    slowDocuments.complete();
     await settle();
     expect(page.commande?.identity).toBe('B');
     expect(kit.api.account.getManagerOfSeller).toHaveBeenCalledTimes(1);
-    expect(kit.api.document.find).toHaveBeenCalledWith({ where: { commandeId: 2 } });
-    expect(kit.api.document.find).toHaveBeenCalledTimes(1);
+    expect(kit.api.document.find).toHaveBeenLastCalledWith({ where: { commandeId: 2 } });
+    expect(page.documents().map((d) => d.name)).toEqual(['B']);
+  });
+
+  it('sends together what needs no earlier answer: the id-only reads with the offer, then the brand, conditions and managers', async () => {
+    const offer = new Subject<Commande>();
+    const conditions = new Subject<unknown[]>();
+    const brand = new Subject<unknown>();
+    kit.api.commande.findById.mockReturnValue(offer);
+    kit.api.condition.find.mockReturnValue(conditions);
+    kit.api.marque.findById.mockReturnValue(brand);
+    const page = await opened();
+    // The offer has not answered yet.
+    expect(kit.requests()).toEqual(['Observation.find', 'Document.find', 'Commande.findById']);
+    const noCode = recapOffer(1);
+    noCode.configurations![0].dataVehicle!.marque = { id: 2 };
+    offer.next(noCode);
+    offer.complete();
+    await settle();
+    // Neither the brand nor the conditions have answered: the managers went out with them.
+    expect(kit.requests().slice(3).sort()).toEqual(['Account.getManagerOfSeller', 'Condition.find', 'Marque.findById']);
+    brand.next({ id: 2, code: 'Hyster' });
+    brand.complete();
+    conditions.next([]);
+    conditions.complete();
+    await settle();
+    await settle();
+    expect(page.configurations()[0].totalFinal).toBe(1030);
+    expect(page.processValidation().length).toBeGreaterThan(0);
   });
 
   it('takes hrefBack from each navigation: absent after a navigation without it', async () => {

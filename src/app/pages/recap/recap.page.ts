@@ -1,5 +1,5 @@
 import { DatePipe, DecimalPipe, TitleCasePipe } from '@angular/common';
-import { Component, DestroyRef, computed, inject, signal, type Type } from '@angular/core';
+import { Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, type ParamMap } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -13,8 +13,7 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonToggle } from '@ionic/angular/ion-toggle';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { PopupFormLossReasonComponent } from '../../components/popup-form-loss-reason/popup-form-loss-reason.component';
+import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import {
   addCircleOutline,
@@ -28,21 +27,17 @@ import {
   star,
   trashOutline,
 } from 'ionicons/icons';
-import { firstValueFrom, type Observable } from 'rxjs';
+import { firstValueFrom } from 'rxjs';
 import { AuthStore } from '../../api/core/auth-store';
 import type { Account } from '../../api/models/account.model';
-import type { Besoin } from '../../api/models/besoin.model';
 import type { BrisotanNotification } from '../../api/models/brisotan-notification.model';
-import type { Client } from '../../api/models/client.model';
 import type { Commande } from '../../api/models/commande.model';
 import type { Condition } from '../../api/models/condition.model';
-import type { Configuration, DeliveryAddress, Reprise, StoredCondition } from '../../api/models/configuration.model';
-import type { ContactClient } from '../../api/models/contact-client.model';
-import type { Devis, QuoteCondition } from '../../api/models/devis.model';
+import type { Configuration, EquipmentSnapshot, Reprise, StoredCondition } from '../../api/models/configuration.model';
+import type { QuoteCondition } from '../../api/models/devis.model';
 import type { Document } from '../../api/models/document.model';
 import type { Observation } from '../../api/models/observation.model';
 import { AccountApi } from '../../api/services/account.api';
-import { BrisotanNotificationApi } from '../../api/services/brisotan-notification.api';
 import { CommandeApi } from '../../api/services/commande.api';
 import { ConditionApi } from '../../api/services/condition.api';
 import { ConfigurationApi } from '../../api/services/configuration.api';
@@ -50,22 +45,16 @@ import { DevisApi } from '../../api/services/devis.api';
 import { DocumentApi } from '../../api/services/document.api';
 import { MarqueApi } from '../../api/services/marque.api';
 import { ObservationApi } from '../../api/services/observation.api';
-import { SalesforceApi } from '../../api/services/salesforce.api';
-import { VehicleApi } from '../../api/services/vehicle.api';
-import { AlertOrderIsSentComponent } from '../../components/alert-order-is-sent/alert-order-is-sent.component';
-import { AlertSuccessComponent } from '../../components/alert-success/alert-success.component';
 import { CheckExistedDirective } from '../../components/directives/check-existed.directive';
+import { GalleryComponent } from '../../components/gallery/gallery.component';
 import { OwnCurrencyPipe, PriceAfterRemisePipe, PriceModaliteRecapPipe, PriceReprisePipe, RealMargePipe, StatusPipe } from '../../components/pipes';
 import { TotalBlockComponent } from '../../components/total-block/total-block.component';
 import {
   AccountType,
   CommandeStatus,
-  CommonStatus,
-  CustomerFeedback,
-  NotifyAction,
-  ValidateAction,
   ConditionDisplay,
   ConditionKind,
+  CustomerFeedback,
   HysterBrandCode,
   ObservationType,
   OptionState,
@@ -74,9 +63,8 @@ import {
   TarifMode,
   TarifType,
   TarifTypeCurrency,
+  type ValidateAction,
 } from '../../constants';
-import { ActionSheetService } from '../../services/action-sheet.service';
-import { AlertService } from '../../services/alert.service';
 import { CommandeService } from '../../services/commande/commande.service';
 import { toNumber } from '../../services/commande/numeric';
 import type { ValidationStepRow } from '../../services/commande/validation-steps';
@@ -84,31 +72,19 @@ import { LoadingService } from '../../services/loading.service';
 import { ModalService } from '../../services/modal.service';
 import { OfferPageState, commandeIdFrom, deepCopy } from '../../services/offer/offer-page-state';
 import { TakeImageService } from '../../services/take-image.service';
-import { GalleryComponent } from '../../components/gallery/gallery.component';
 import { ApplyTarifService } from '../../services/tarif/apply-tarif.service';
+import { discountedPrice } from '../../services/tarif/machine-price';
 import { ToastService } from '../../services/toast.service';
 import { LatestSaveQueue } from './latest-save';
-import {
-  RESET_FLAGS,
-  chec2ndValidionTurnOfResFinan,
-  checkFinanNotRevalidate,
-  feedbackBody,
-  mailKind,
-  sendingBody,
-  setInformationCommandeAndAlert,
-  staffed,
-  updateDataCommande,
-  type SubmissionPlan,
-} from './recap-workflow';
 import { PopupCreateDocumentComponent } from './popups/popup-create-document/popup-create-document.component';
 import { PopupCreateObservationComponent } from './popups/popup-create-observation/popup-create-observation.component';
-import { PopupRepriseComponent, type RepriseResult } from '../modalites/popups/popup-reprise/popup-reprise.component';
-import { PopupVenteValidateComponent } from './popups/popup-vente-validate/popup-vente-validate.component';
 import { SingleColumnPickerComponent } from './popups/single-column-picker/single-column-picker.component';
+import { RecapWorkflowService } from './recap-workflow.service';
 import {
   NO_FLAGS,
   brandIdsOf,
   buttonBar,
+  checkSendEmail,
   clientTypeOf,
   dateSentEmailOf,
   defaultVenteValidate,
@@ -122,17 +98,16 @@ import {
   quotePriceTotals,
   rentMonths,
   repriseAmount,
+  secondTurnRows,
   setConditionToDevis,
   setConfigForBinding,
   showBtnSendValidate,
   showBtnValidate,
-  checkSendEmail,
   sortMachines,
   syncDataStatuses,
   totalRepriseOf,
   validationCycle,
   weeksComplete,
-  type PageFlags,
 } from './recap.rules';
 import { ValidationTableComponent } from './validation-table/validation-table.component';
 
@@ -141,23 +116,32 @@ const COMMANDE_INCLUDE = ['devis', 'besoin', 'configurations', 'client', 'employ
 /** Blocks of a machine card; these two start open each time a card opens. */
 export type MachineBlock =
   'equipments' | 'identification' | 'remise' | 'montage' | 'preparation' | 'conditions' | 'marge' | 'financement' | 'capacite' | 'reprise';
-/** The refusals of the action sheets show in the destructive style; the role says which was pressed. */
-const DESTRUCTIVE = 'destructive';
 
 /** Quote-condition changes this close together are saved as one. */
 export const QUOTE_SAVE_DELAY_MS = 300;
 const BLOCKS_OPEN_AT_START: readonly MachineBlock[] = ['marge', 'financement'];
 
+/** What the tariff refresh rebuilds on the offer; the managers' chain writes other fields meanwhile. */
+const TOTAL_FIELDS = ['configurations', 'dataTotal', 'type', 'devis', 'total'] as const satisfies readonly (keyof Commande)[];
+
+/** The offer with one machine replaced by a changed copy of it. */
+function withMachine(commande: Commande, index: number, change: (machine: Configuration) => Configuration): Commande {
+  return { ...commande, configurations: (commande.configurations ?? []).map((m, i) => (i === index ? change(m) : m)) };
+}
+
 /**
  * The last page of the offer wizard: the whole offer reviewed, its few
  * remaining edits saved at once, and the workflow buttons of the owner and
- * the validators.
+ * the validators (the actions themselves are the workflow service's).
+ *
+ * The offer is one signal, replaced by a new record on every change; what the
+ * screen shows of it is computed from it.
  */
 @Component({
   selector: 'app-recap',
   templateUrl: './recap.page.html',
   styleUrls: ['./recap.page.scss'],
-  providers: [OfferPageState],
+  providers: [OfferPageState, RecapWorkflowService],
   imports: [
     DatePipe,
     DecimalPipe,
@@ -187,6 +171,7 @@ const BLOCKS_OPEN_AT_START: readonly MachineBlock[] = ['marge', 'financement'];
 })
 export class RecapPage {
   private state = inject<OfferPageState<Commande>>(OfferPageState);
+  private workflow = inject(RecapWorkflowService);
   private route = inject(ActivatedRoute);
   private navCtrl = inject(NavController);
   private auth = inject(AuthStore);
@@ -204,12 +189,6 @@ export class RecapPage {
   private modalService = inject(ModalService);
   private toastService = inject(ToastService);
   private takeImage = inject(TakeImageService);
-  private vehicleApi = inject(VehicleApi);
-  private salesforceApi = inject(SalesforceApi);
-  private notificationApi = inject(BrisotanNotificationApi);
-  private alertService = inject(AlertService);
-  private actionSheetService = inject(ActionSheetService);
-  private translate = inject(TranslateService);
 
   // Read once when the page is created.
   readonly currentAccount: Account | null = this.auth.getCurrentUserData<Account>();
@@ -217,19 +196,54 @@ export class RecapPage {
   readonly accountIsOccasionDirector = this.currentAccount?.type === AccountType.OCCASION_DIRECTOR;
   readonly syncDataStatuses = syncDataStatuses;
 
+  /** The offer shown: the page's working copy. */
+  readonly offer = this.state.offer;
+
+  // Derived from the offer.
+  readonly configurations = computed(() => this.offer()?.configurations ?? []);
+  readonly client = computed(() => this.offer()?.client);
+  readonly contactClient = computed(() => this.offer()?.contactClient);
+  readonly currentBesoins = computed(() => this.offer()?.besoin);
+  readonly devis = computed(() => this.offer()?.devis);
+  readonly clientType = computed(() => {
+    const offer = this.offer();
+    return offer ? clientTypeOf(offer) : undefined;
+  });
+  readonly totalReprise = computed(() => {
+    const offer = this.offer();
+    return offer ? totalRepriseOf(offer, this.accountIsOccasionDirector) : 0;
+  });
+  readonly isValidateAllTheReprises = computed(() => {
+    const offer = this.offer();
+    return offer ? this.commandeService.checkIsValidateAllTheReprises(offer) : true;
+  });
+  readonly isTableSynthese = computed(() => isTableSyntheseOf(this.configurations()));
+  readonly dateSentEmail = computed(() => dateSentEmailOf(this.offer()?.history));
+  readonly deliveryAddress = computed(() => this.configurations().map((m) => m.deliveryAddress));
+
+  /** The validation rows, flags and occasion step wait for the managers' chain of this offer. */
+  readonly processValidation = computed<ValidationStepRow[]>(() => {
+    const offer = this.offer();
+    if (!offer || !this.isManagerChainDone()) return [];
+    return this.commandeService.setProcessValidation(offer, offer.roleOfStepProcess);
+  });
+  /** The table's lines: the steps, then the financial director's second turn after a sending. */
+  readonly validationRows = computed(() => [...this.processValidation(), ...secondTurnRows(this.offer()?.history)]);
+  readonly flags = computed(() => {
+    const offer = this.offer();
+    if (!offer || !this.isManagerChainDone()) return NO_FLAGS;
+    return pageFlags(offer, this.processValidation(), this.currentAccount);
+  });
+  readonly isOccasionValided = computed(() => {
+    const offer = this.offer();
+    if (!offer || !this.isManagerChainDone()) return true;
+    return isOccasionValidedOf(offer, validationCycle(offer.history));
+  });
+  readonly buttons = computed(() => buttonBar(this.offer(), this.flags(), this.currentAccount, this.hrefBack()));
+
+  // Loaded beside the offer.
   readonly hrefBack = signal<string | null>(null);
-  readonly clientType = signal<string | undefined>(undefined);
-  readonly totalReprise = signal(0);
-  readonly isValidateAllTheReprises = signal(true);
-  readonly isTableSynthese = signal(false);
-  readonly dateSentEmail = signal<string | undefined>(undefined);
   readonly currentMarque = signal<string>(HysterBrandCode);
-  readonly configurations = signal<Configuration[]>([]);
-  readonly client = signal<Client | undefined>(undefined);
-  readonly contactClient = signal<ContactClient | undefined>(undefined);
-  readonly currentBesoins = signal<Besoin | undefined>(undefined);
-  readonly devis = signal<Devis | undefined>(undefined);
-  readonly deliveryAddress = signal<(DeliveryAddress | undefined)[]>([]);
   readonly conditions = signal<Condition[]>([]);
   readonly conditionDevis = signal<QuoteCondition[]>([]);
   readonly note = signal<Observation | undefined>(undefined);
@@ -240,27 +254,16 @@ export class RecapPage {
   readonly managerFailed = signal(false);
   /** The managers chain of this offer has ended; the workflow buttons wait for it. */
   readonly isManagerChainDone = signal(false);
-  readonly processValidation = signal<ValidationStepRow[]>([]);
-  readonly flags = signal<PageFlags>(NO_FLAGS);
-  readonly isOccasionValided = signal(true);
-  readonly isClientOpen = signal(true);
-  readonly openBlocks = signal<ReadonlySet<MachineBlock>>(new Set(BLOCKS_OPEN_AT_START));
 
-  readonly buttons = computed(() => {
-    this.revision();
-    const commande = this.commande;
-    const flags = this.isManagerChainDone() ? this.flags() : NO_FLAGS;
-    return buttonBar(commande, flags, this.currentAccount, this.hrefBack());
-  });
-  /** Bumped when the offer record changes in place, so what is computed from it follows. */
-  private revision = signal(0);
+  // The screen's own state.
+  readonly isClientOpen = signal(true);
+  readonly activeMachine = signal<number | null>(null);
+  readonly openBlocks = signal<ReadonlySet<MachineBlock>>(new Set(BLOCKS_OPEN_AT_START));
 
   // Each machine's tick saves run one at a time; the quote's condition saves too.
   private conditionSaves = new LatestSaveQueue();
   private quoteConditionSaves = new LatestSaveQueue();
   private isActive = false;
-  /** One workflow action at a time: a double tap never submits or records twice. */
-  private isWorkflowRunning = false;
   private quoteSaveTimer: ReturnType<typeof setTimeout> | undefined;
   private pendingQuoteSave: (() => void) | null = null;
 
@@ -283,6 +286,7 @@ export class RecapPage {
       star,
       trashOutline,
     });
+    this.workflow.attach(this);
     this.state.onReset(() => this.resetOffer());
     const destroyRef = inject(DestroyRef);
     destroyRef.onDestroy(() => this.flushQuoteSave());
@@ -290,23 +294,6 @@ export class RecapPage {
       // While the page shows, a navigation with other parameters reloads in place; on entry the enter hook loads.
       if (this.isActive) void this.openFromParams(params);
     });
-  }
-
-  // The button flags by their own names.
-  get isShowBtnSendValidate(): boolean {
-    return this.flags().isShowBtnSendValidate;
-  }
-  get canSendEmail(): boolean {
-    return this.flags().canSendEmail;
-  }
-  get isShowBtnValidated(): boolean {
-    return this.flags().isShowBtnValidated;
-  }
-  get isShowBtnCustomerFeedback(): boolean {
-    return this.flags().isShowBtnCustomerFeedback;
-  }
-  get isShowBonDeCommande(): boolean {
-    return this.flags().isShowBonDeCommande;
   }
 
   get commande(): Commande | null {
@@ -329,20 +316,9 @@ export class RecapPage {
     await this.fetchCommande(id);
   }
 
-  /** Everything of the previous offer goes, its managers included. */
+  /** What is loaded beside the previous offer goes, its managers included. */
   private resetOffer(): void {
     this.flushQuoteSave();
-    this.clientType.set(undefined);
-    this.totalReprise.set(0);
-    this.isValidateAllTheReprises.set(true);
-    this.isTableSynthese.set(false);
-    this.dateSentEmail.set(undefined);
-    this.configurations.set([]);
-    this.client.set(undefined);
-    this.contactClient.set(undefined);
-    this.currentBesoins.set(undefined);
-    this.devis.set(undefined);
-    this.deliveryAddress.set([]);
     this.conditions.set([]);
     this.conditionDevis.set([]);
     this.note.set(undefined);
@@ -351,60 +327,57 @@ export class RecapPage {
     this.manager.set([]);
     this.managerFailed.set(false);
     this.isManagerChainDone.set(false);
-    this.processValidation.set([]);
-    this.flags.set(NO_FLAGS);
-    this.isOccasionValided.set(true);
-  }
-
-  private touch(): void {
-    this.revision.update((n) => n + 1);
-  }
-
-  private isCurrent(ticket: number): boolean {
-    return this.state.isCurrent(ticket);
+    this.activeMachine.set(null);
   }
 
   // ---- Load ----------------------------------------------------------------------------------
 
-  /** The full load of an offer; a later load (or offer) makes every answer of this one void. */
+  /**
+   * The full load of an offer; a later load (or offer) makes every answer of this one void.
+   * The observations and documents need only the id, so they travel with the offer's query;
+   * the brand, the conditions and the managers, which need the offer, then go together.
+   */
   async fetchCommande(commandeId: number | null = this.state.commandeId()): Promise<void> {
     if (commandeId === null) return;
     this.state.enter(commandeId);
+    const observations = this.findObservations(commandeId);
+    const documents = this.findDocuments(commandeId);
+    // Settled at once so that a failed load leaves no rejection unheard.
+    observations.catch(() => undefined);
+    documents.catch(() => undefined);
     const outcome = await this.state.load(
       async (id) => (await firstValueFrom(this.commandeApi.findById(id, { include: COMMANDE_INCLUDE }))) as Commande,
     );
     // A failed load leaves the page as it was, without a message.
     if (outcome.status !== 'loaded') return;
     const ticket = this.state.ticket();
-    const commande = outcome.commande;
-    commande.instructionsTransport ??= emptyInstructionsTransport();
-    this.clientType.set(clientTypeOf(commande));
-    this.totalReprise.set(totalRepriseOf(commande, this.accountIsOccasionDirector));
-    this.isValidateAllTheReprises.set(this.commandeService.checkIsValidateAllTheReprises(commande));
-    // Sorted in place: the popups index the offer's own list.
-    const machines = sortMachines((commande.configurations ??= []));
-    this.isTableSynthese.set(isTableSyntheseOf(machines));
-    for (const machine of machines) machine.isShowPdfMat = isShowPdfMatOf(machine);
-    this.dateSentEmail.set(dateSentEmailOf(commande.history));
-    this.configurations.set(machines);
-    if (commande.client) commande.client['isActive'] = true;
-    this.client.set(commande.client);
-    this.contactClient.set(commande.contactClient);
-    this.currentBesoins.set(commande.besoin);
-    this.devis.set(commande.devis);
+    const loaded = outcome.commande;
+    this.state.commande = {
+      ...loaded,
+      instructionsTransport: loaded.instructionsTransport ?? emptyInstructionsTransport(),
+      // Sorted on a copy: every list indexed by machine follows this order.
+      configurations: sortMachines([...(loaded.configurations ?? [])]),
+    };
     this.isClientOpen.set(true);
-    this.touch();
-
-    if (!(await this.readBrand(machines[0], ticket))) return;
-    this.deliveryAddress.set(machines.map((m) => m.deliveryAddress));
-    void this.fetchDataRelated(commande, ticket);
-    void this.fetchDocument();
+    this.activeMachine.set(null);
     this.toggleVehicle(0);
+    const commande = this.state.commande;
 
-    await this.fetchManager(commande, ticket);
+    void this.adoptDocuments(documents, ticket);
+    const brand = this.readBrand(commande.configurations?.[0], ticket);
+    const related = this.fetchDataRelated(commande, ticket, observations, brand);
+    const managers = this.fetchManager(commande, ticket);
+    // When the brand cannot be read the load stops there: no totals, no validation.
+    if (!(await brand)) return;
+    await managers;
     if (!this.isCurrent(ticket)) return;
-    this.deriveValidation(commande);
+    this.deriveValidation();
     this.isManagerChainDone.set(true);
+    await related;
+  }
+
+  private isCurrent(ticket: number): boolean {
+    return this.state.isCurrent(ticket);
   }
 
   /** The brand code from the first machine; its record is asked for when it carries no code. False: the load stops. */
@@ -439,25 +412,46 @@ export class RecapPage {
   }
 
   /** Quote conditions, note and observations, then the machines' and the quote's totals and the tariff refresh. */
-  async fetchDataRelated(commande: Commande, ticket: number = this.state.ticket()): Promise<void> {
-    const result = await this.loadingService.load(
-      () => Promise.all([this.fetchCondition(commande), firstValueFrom(this.observationApi.find({ where: { commandeId: commande.id } }))]),
-      { overlay: false },
-    );
+  async fetchDataRelated(
+    commande: Commande,
+    ticket: number = this.state.ticket(),
+    observations: Promise<Observation[]> = this.findObservations(commande.id as number),
+    brand: Promise<boolean> = Promise.resolve(true),
+  ): Promise<void> {
+    const result = await this.loadingService.load(() => Promise.all([this.fetchCondition(commande), observations]), { overlay: false });
     if (!result.ok || !this.isCurrent(ticket)) return;
-    const [catalogue, observations] = result.value;
+    const [catalogue, list] = result.value;
     this.setConditionToDevis(catalogue ?? [], commande);
-    this.setObservations(observations ?? [], true);
-    this.setConfigForBinding(commande);
-    this.calculateTotalPriceFinal(commande);
-    this.touch();
+    this.setObservations(list ?? [], true);
+    if (!(await brand) || !this.isCurrent(ticket)) return;
+    const totals = this.withTotals(this.state.commande ?? commande);
+    this.adoptTotals(totals, ticket);
     try {
-      await this.applyTarifService.syncDataTotalCommande(commande, commande.devis);
+      const synced = deepCopy(totals);
+      await this.applyTarifService.syncDataTotalCommande(synced, synced.devis);
+      this.adoptTotals(synced, ticket);
     } catch (err) {
       // The schedule stays as loaded or as rebuilt; nothing is shown.
-      console.log(err);
+      this.loadingService.fail(err, { message: null });
     }
-    if (this.isCurrent(ticket)) this.touch();
+  }
+
+  /** A copy of the offer with every machine's totals and the quote's price totals. */
+  private withTotals(commande: Commande): Commande {
+    const next = deepCopy(commande);
+    for (const machine of next.configurations ?? []) setConfigForBinding(machine, this.currentMarque());
+    if (next.devis) next.devis = { ...next.devis, ...quotePriceTotals(next.configurations ?? []) };
+    return next;
+  }
+
+  /** Takes the fields the totals and the tariff refresh rebuild, keeping what the managers' chain wrote meanwhile. */
+  private adoptTotals(rebuilt: Commande, ticket: number): void {
+    if (!this.isCurrent(ticket)) return;
+    this.state.update((current) => {
+      const next: Commande = { ...current };
+      for (const field of TOTAL_FIELDS) (next as Record<string, unknown>)[field] = rebuilt[field];
+      return next;
+    });
   }
 
   setConditionToDevis(catalogue: Condition[], commande: Commande = this.commande ?? {}): void {
@@ -466,40 +460,37 @@ export class RecapPage {
     this.conditionDevis.set(conditionDevis);
   }
 
-  setConfigForBinding(commande: Commande = this.commande ?? {}): void {
-    for (const machine of commande.configurations ?? []) setConfigForBinding(machine, this.currentMarque());
-  }
-
-  calculateTotalPriceFinal(commande: Commande = this.commande ?? {}): void {
-    if (!commande.devis) return;
-    Object.assign(commande.devis, quotePriceTotals(commande.configurations ?? []));
-  }
-
   private setObservations(list: Observation[], withNote: boolean): void {
     if (withNote) this.note.set(list.find((o) => o.type === ObservationType.NOTES));
     this.observations.set(list.filter((o) => o.type !== ObservationType.NOTES));
+  }
+
+  private findObservations(commandeId: number): Promise<Observation[]> {
+    return firstValueFrom(this.observationApi.find({ where: { commandeId } })).then((list) => list ?? []);
+  }
+
+  private findDocuments(commandeId: number): Promise<Document[]> {
+    return firstValueFrom(this.documentApi.find({ where: { commandeId } })).then((list) => list ?? []);
+  }
+
+  /** A failed documents query keeps the list as it was, without a message. */
+  private async adoptDocuments(documents: Promise<Document[]>, ticket: number): Promise<void> {
+    const result = await this.loadingService.load(() => documents, { overlay: false, message: null });
+    if (result.ok && this.isCurrent(ticket)) this.documents.set(result.value);
   }
 
   async fetchObservation(): Promise<void> {
     const commande = this.commande;
     if (!commande) return;
     const ticket = this.state.ticket();
-    const result = await this.loadingService.load(() => firstValueFrom(this.observationApi.find({ where: { commandeId: commande.id } })), {
-      overlay: false,
-      message: null,
-    });
-    if (result.ok && this.isCurrent(ticket)) this.setObservations(result.value ?? [], false);
+    const result = await this.loadingService.load(() => this.findObservations(commande.id as number), { overlay: false, message: null });
+    if (result.ok && this.isCurrent(ticket)) this.setObservations(result.value, false);
   }
 
   async fetchDocument(): Promise<void> {
     const commande = this.commande;
     if (!commande) return;
-    const ticket = this.state.ticket();
-    const result = await this.loadingService.load(() => firstValueFrom(this.documentApi.find({ where: { commandeId: commande.id } })), {
-      overlay: false,
-      message: null,
-    });
-    if (result.ok && this.isCurrent(ticket)) this.documents.set(result.value ?? []);
+    await this.adoptDocuments(this.findDocuments(commande.id as number), this.state.ticket());
   }
 
   async fetchManager(commande: Commande, ticket: number = this.state.ticket()): Promise<void> {
@@ -516,21 +507,19 @@ export class RecapPage {
     }
   }
 
-  /** Steps after the managers: resubmission entry, roles, rows, flags, cycle, checklist, occasion step. Page copy only. */
-  private deriveValidation(commande: Commande): void {
+  /** Steps after the managers: resubmission entry, roles and the checklist default. Page copy only. */
+  private deriveValidation(): void {
     const account = this.currentAccount ?? {};
-    if (commande.statusHaveChange) this.commandeService.updateProcessCommandeAfterHaveChange(commande, account);
-    if (!commande.roleOfStepProcess?.length || commande.statusHaveChange) {
-      commande.roleOfStepProcess = this.commandeService.setRoleOfStepProcess(commande, this.manager(), commande.client, commande.employee ?? {});
-    }
-    const rows = this.commandeService.setProcessValidation(commande, commande.roleOfStepProcess);
-    this.processValidation.set(rows);
-    this.flags.set(pageFlags(commande, rows, this.currentAccount));
-    const cycle = validationCycle(commande.history);
-    const checklist = defaultVenteValidate(commande, cycle);
-    if (checklist) commande.venteValidate = checklist;
-    this.isOccasionValided.set(isOccasionValidedOf(commande, cycle));
-    this.touch();
+    this.state.update((current) => {
+      const commande: Commande = { ...current, history: deepCopy(current.history), roleOfStepProcess: deepCopy(current.roleOfStepProcess) };
+      if (commande.statusHaveChange) this.commandeService.updateProcessCommandeAfterHaveChange(commande, account);
+      if (!commande.roleOfStepProcess?.length || commande.statusHaveChange) {
+        commande.roleOfStepProcess = this.commandeService.setRoleOfStepProcess(commande, this.manager(), commande.client, commande.employee ?? {});
+      }
+      const checklist = defaultVenteValidate(commande, validationCycle(commande.history));
+      if (checklist) commande.venteValidate = checklist;
+      return commande;
+    });
   }
 
   // ---- Flags used by the workflow ------------------------------------------------------------
@@ -554,6 +543,11 @@ export class RecapPage {
     return false;
   }
 
+  /** True when the submission may start: this offer's managers are known. */
+  canSubmit(): boolean {
+    return this.isManagerChainDone() && !this.managerFailed();
+  }
+
   // ---- Screen ----------------------------------------------------------------------------------
 
   toggle(): void {
@@ -561,11 +555,13 @@ export class RecapPage {
   }
 
   toggleVehicle(index: number): void {
-    const machines = this.configurations();
-    const opening = !machines[index]?.isActive;
-    machines.forEach((m, i) => (m.isActive = i === index ? opening : false));
+    const opening = this.activeMachine() !== index && index < this.configurations().length;
+    this.activeMachine.set(opening ? index : null);
     if (opening) this.openBlocks.set(new Set(BLOCKS_OPEN_AT_START));
-    this.touch();
+  }
+
+  isMachineOpen(index: number): boolean {
+    return this.activeMachine() === index;
   }
 
   toggleBlock(block: MachineBlock): void {
@@ -582,6 +578,10 @@ export class RecapPage {
 
   isOwner(): boolean {
     return !!this.currentAccount?.id && this.currentAccount.id === this.commande?.employeeId;
+  }
+
+  isShowPdfMat(machine: Configuration): boolean {
+    return isShowPdfMatOf(machine);
   }
 
   rentMonths(machine: Configuration): number {
@@ -602,9 +602,8 @@ export class RecapPage {
     return t?.mode === TarifMode.MANUEL ? t?.coeffSug : t?.coeff;
   }
 
-  equipmentPrice(row: Record<string, unknown>): number {
-    const p = toNumber(row[String(row['appliedTarif'] ?? 'tarif1')]) ?? 0;
-    return p * (1 - (toNumber(row['remise']) ?? 0) / 100);
+  equipmentPrice(row: EquipmentSnapshot): number {
+    return discountedPrice(row);
   }
 
   shownEquipments(machine: Configuration) {
@@ -651,6 +650,13 @@ export class RecapPage {
     return this.conditionDevis().filter((c) => c.kind === ConditionKind.SELECT);
   }
 
+  /** A read-only quote condition: its value, in euros for every kind but a choice; nothing set shows "-". */
+  quoteConditionValue(condition: QuoteCondition): string {
+    const value = condition.value;
+    if (value === null || value === undefined || String(value).trim() === '') return '-';
+    return condition.kind === ConditionKind.SELECT ? String(value) : `${String(value)} €`;
+  }
+
   reprisesPending(): boolean {
     return this.accountIsOccasionDirector && !this.isValidateAllTheReprises();
   }
@@ -675,19 +681,21 @@ export class RecapPage {
   // ---- Saves from the screen -----------------------------------------------------------------
 
   /** A mandatory-condition tick: the machine's whole list, one save per machine at a time, silent. */
-  updateShowCondition(index: number, condition: StoredCondition, checked?: boolean): void {
-    if (checked !== undefined) condition.isChoose = checked;
+  updateShowCondition(index: number, condition: StoredCondition, checked: boolean = !condition.isChoose): void {
     if (this.accountIsSaleDirector) {
       void this.toastService.presentToast('message.canNotUpdate', 'warning');
       return;
     }
     const machine = this.configurations()[index];
-    const stored = machine?.conditions?.find((c) => c.id === condition.id);
-    if (!machine || !stored || machine.id === undefined) return;
-    stored.isChoose = condition.isChoose;
+    if (!machine || machine.id === undefined || !machine.conditions?.some((c) => c.id === condition.id)) return;
+    const tick = (list: StoredCondition[] | undefined) => list?.map((c) => (c.id === condition.id ? { ...c, isChoose: checked } : c));
+    this.state.update((c) =>
+      withMachine(c, index, (m) => ({ ...m, conditions: tick(m.conditions), conditionModalites: tick(m.conditionModalites) })),
+    );
     const id = machine.id;
+    const conditions = deepCopy(this.configurations()[index].conditions);
     void this.conditionSaves.run(id, () =>
-      this.loadingService.load(() => firstValueFrom(this.configurationApi.patchAttributes(id, { conditions: deepCopy(machine.conditions) })), {
+      this.loadingService.load(() => firstValueFrom(this.configurationApi.patchAttributes(id, { conditions })), {
         overlay: false,
         message: null,
       }),
@@ -712,14 +720,15 @@ export class RecapPage {
   }
 
   setRentTick(index: number, field: 'isFinancier' | 'isMaintainer', checked: boolean): void {
-    const record = this.configurations()[index]?.tarifFinancementData;
-    if (!record) return;
-    record[field] = checked;
+    if (!this.configurations()[index]?.tarifFinancementData) return;
+    if (!this.accountIsSaleDirector) {
+      this.state.update((c) => withMachine(c, index, (m) => ({ ...m, tarifFinancementData: { ...m.tarifFinancementData, [field]: checked } })));
+    }
     void this.updateViewTarif(index);
   }
 
   setQuoteCondition(condition: QuoteCondition, value: unknown): void {
-    condition.value = value as string;
+    this.conditionDevis.update((list) => list.map((c) => (c.id === condition.id ? { ...c, value: value as string } : c)));
     this.changeConditionDevis();
   }
 
@@ -727,14 +736,12 @@ export class RecapPage {
   changeConditionDevis(): void {
     const devis = this.devis();
     if (!devis) return;
-    const copy: Devis = { ...devis, conditions: this.conditionDevis() };
-    this.devis.set(copy);
-    if (this.commande) this.commande.devis = copy;
+    const conditions = this.conditionDevis();
+    this.state.update((c) => ({ ...c, devis: { ...c.devis, conditions } }));
     if (devis.id === undefined) return;
     const id = devis.id;
     // Changes made in quick succession travel in one save; the list is read when the save starts.
     // This offer's own list: a save still waiting when another offer opens sends nothing of that one.
-    const conditions = this.conditionDevis();
     this.pendingQuoteSave = () =>
       void this.quoteConditionSaves.run(id, async () => {
         const result = await this.loadingService.load(() => firstValueFrom(this.devisApi.patchAttributes(id, { conditions: deepCopy(conditions) })), {
@@ -759,14 +766,11 @@ export class RecapPage {
     const machine = this.configurations()[index];
     if (!machine) return;
     const previous = machine.week;
-    machine.week = week;
-    this.touch();
+    const setWeek = (value: number | undefined) => this.state.update((c) => withMachine(c, index, (m) => ({ ...m, week: value })));
+    setWeek(week);
     const result = await this.loadingService.load(() => firstValueFrom(this.configurationApi.patchAttributes(machine.id as number, { week })));
     // Only when no later choice was made meanwhile.
-    if (!result.ok && machine.week === week) {
-      machine.week = previous;
-      this.touch();
-    }
+    if (!result.ok && this.configurations()[index]?.week === week) setWeek(previous);
   }
 
   async createDocument(): Promise<void> {
@@ -777,8 +781,7 @@ export class RecapPage {
       });
       if (result === true) await this.fetchDocument();
     } catch (err) {
-      console.log(err);
-      await this.toastService.presentToast('message.error', 'danger');
+      this.loadingService.fail(err);
     }
   }
 
@@ -808,8 +811,7 @@ export class RecapPage {
       });
       if (result === true) await this.fetchObservation();
     } catch (err) {
-      console.log(err);
-      await this.toastService.presentToast('message.error', 'danger');
+      this.loadingService.fail(err);
     }
   }
 
@@ -832,333 +834,45 @@ export class RecapPage {
     await this.navCtrl.navigateForward('tabs/home/nouveau-project', { queryParams: { commandeId: this.commande?.id } });
   }
 
-  // ---- Workflow ------------------------------------------------------------------------------
+  // ---- Workflow: the actions are the workflow service's ----------------------------------------
 
-  /** The sales director's checklist, from one of his lines of the VALIDATION table; failures are ignored. */
-  async openPopupVente(row: ValidationStepRow): Promise<void> {
-    const commande = this.commande;
-    const isSalesDirectorRow = row.predictRole === AccountType.SALES_DIRECTOR || row.role === AccountType.SALES_DIRECTOR;
-    if (!commande || !isSalesDirectorRow || !this.isOccasionValided()) return;
-    const first = validationCycle(commande.history).find((e) => e.predictRole === AccountType.SALES_DIRECTOR);
-    if (first && commande.venteValidate) {
-      for (const step of commande.venteValidate) if (!step.action) step.action = first.action ?? '';
-      firstValueFrom(this.commandeApi.patchAttributes(commande.id as number, { venteValidate: commande.venteValidate })).catch((err) =>
-        console.log(err),
-      );
-    }
-    try {
-      await this.modalService.open(PopupVenteValidateComponent, {
-        componentProps: { ventesValidates: commande.venteValidate, commande, commandeId: commande.id },
-        cssClass: 'wrap-modal',
-        backdropDismiss: false,
-      });
-    } catch (err) {
-      console.log(err);
-    }
-    await this.fetchCommande();
+  validate(): Promise<void> {
+    return this.workflow.validate();
   }
 
-  /** True when the submission may start: this offer's managers are known. */
-  canSubmit(): boolean {
-    return this.isManagerChainDone() && !this.managerFailed();
+  sendAlert(notifications: Partial<BrisotanNotification>[], receivers: string[], reminders: string[]): Promise<void> {
+    return this.workflow.sendAlert(notifications, receivers, reminders);
   }
 
-  // ---- Submission ------------------------------------------------------------------------------
-
-  setInformationCommandeAndAlert(commande: Commande, managers: readonly Account[]): SubmissionPlan {
-    return setInformationCommandeAndAlert(commande, managers, this.currentAccount ?? {}, (key, params) => this.translate.instant(key, params));
+  actionValidate(): Promise<void> {
+    return this.workflow.actionValidate();
   }
 
-  /** The submission's two update requests, not yet sent. */
-  updateDataCommande(nextStep: AccountType | undefined): Observable<unknown>[] {
-    const commande = this.commande as Commande;
-    const { offer, devis } = updateDataCommande(commande, nextStep);
-    const requests: Observable<unknown>[] = [this.commandeApi.patchAttributes(commande.id as number, offer)];
-    if (commande.devis?.id !== undefined) requests.push(this.devisApi.patchAttributes(commande.devis.id, devis));
-    return requests;
+  requestValidate(action: ValidateAction): Promise<void> {
+    return this.workflow.requestValidate(action);
   }
 
-  /** The submission: checks, then the machines' vehicle data and the relay of a CRM-tied offer, the saves, the mails, the flag reset. */
-  async validate(): Promise<void> {
-    const commande = this.commande;
-    if (!commande || this.isWorkflowRunning) return;
-    if (!this.canSubmit()) {
-      await this.toastService.presentToast('message.error', 'danger');
-      return;
-    }
-    this.isWorkflowRunning = true;
-    await this.loadingService.present();
-    try {
-      if (!staffed(this.manager(), commande.roleOfStepProcess)) {
-        await this.toastService.presentToast('message.lackValidationProcessMember', 'warning');
-        return;
-      }
-      if (!this.checkValidateCommande()) return;
-      const plan = this.setInformationCommandeAndAlert(commande, this.manager());
-      const saves = this.updateDataCommande(plan.nextStep);
-      if (commande.idOfferSF) {
-        await this.refreshMachineVehicles(commande);
-        if (!(await this.relay(CommonStatus.INPROGRESS, commande, {}))) return;
-      }
-      await Promise.all(saves.map((save) => firstValueFrom(save)));
-      if (plan.receivers.length) await this.sendAlert(plan.notifications, plan.receivers, plan.receiverReminder);
-      // The success shows only once the flags are reset, or the next load would open a new cycle.
-      const saved = await firstValueFrom(this.commandeApi.patchAttributes(commande.id as number, { ...RESET_FLAGS }));
-      commande.statusHaveChange = saved?.statusHaveChange;
-      commande.isShowAlertOkOnce = saved?.isShowAlertOkOnce;
-      commande.isShowAlertStopValidateOnce = saved?.isShowAlertStopValidateOnce;
-      this.flags.update((flags) => ({ ...flags, isShowBtnSendValidate: false }));
-      this.touch();
-      void this.showModalResult(commande);
-    } catch (err) {
-      console.log(err);
-      await this.toastService.presentToast('message.error', 'danger');
-    } finally {
-      this.isWorkflowRunning = false;
-      await this.loadingService.dismiss();
-    }
+  openPopupVente(row: ValidationStepRow): Promise<void> {
+    return this.workflow.openPopupVente(row);
   }
 
-  /** Each machine of a CRM-tied offer, one after the other, with its vehicle data from the catalogue. */
-  private async refreshMachineVehicles(commande: Commande): Promise<void> {
-    for (const machine of commande.configurations ?? []) {
-      const vehicle = await firstValueFrom(this.vehicleApi.findById(machine.dataVehicle?.id as number));
-      machine.dataVehicle = {
-        ...machine.dataVehicle,
-        code: vehicle?.code,
-        description: vehicle?.description,
-        subCategorySF: vehicle?.subCategorySF,
-      };
-      await firstValueFrom(this.configurationApi.patchAttributes(machine.id as number, machine));
-    }
+  openPopupReprise(machine: Configuration, index: number): Promise<void> {
+    return this.workflow.openPopupReprise(machine, index);
   }
 
-  /** The CRM relay of a status; false (with the relay's message) when the CRM refused it. */
-  private async relay(status: CommonStatus, commande: Commande, reason: Record<string, unknown>): Promise<boolean> {
-    const answer = await firstValueFrom(this.salesforceApi.transferDataFromBrisotanToSalesforce(status, commande.id as number, reason));
-    if (answer?.success) return true;
-    await this.toastService.presentToast(String(answer?.message ?? 'message.error'), 'danger');
-    return false;
+  sendEmailTo(): Promise<void> {
+    return this.workflow.sendEmailTo();
   }
 
-  /** The receivers' mails, the reminders and the notifications, sent together. */
-  async sendAlert(notifications: Partial<BrisotanNotification>[], receivers: string[], reminders: string[]): Promise<void> {
-    const commande = this.commande as Commande;
-    const id = commande.id as number;
-    const requests: Observable<unknown>[] = [this.commandeApi.sendManyOffers(id, mailKind(commande), receivers)];
-    if (reminders.length) requests.push(this.commandeApi.sendManyOffers(id, NotifyAction.MODIFIED, reminders));
-    requests.push(this.notificationApi.create(notifications));
-    await Promise.all(requests.map((request) => firstValueFrom(request)));
+  whoToSendTo(recipient: typeof AccountType.CLIENT | typeof AccountType.SALES_EMPLOYEE): Promise<void> {
+    return this.workflow.whoToSendTo(recipient);
   }
 
-  showModalResult(commande: Commande): Promise<void> {
-    const registered =
-      commande.status === CommandeStatus.NEWLY_CREATED_BY_SALES_EMPLOYEE || commande.status === CommandeStatus.NEWLY_CREATED_BY_SALES_DIRECTOR;
-    return registered ? this.showModalSuccess() : this.showModalOrderIsSent();
+  actionCustomerFeedback(): Promise<void> {
+    return this.workflow.actionCustomerFeedback();
   }
 
-  showModalSuccess(): Promise<void> {
-    return this.showResult(AlertSuccessComponent);
-  }
-
-  showModalOrderIsSent(): Promise<void> {
-    return this.showResult(AlertOrderIsSentComponent);
-  }
-
-  private async showResult(component: Type<unknown>): Promise<void> {
-    try {
-      await this.modalService.open(component, { cssClass: 'modal-alert', backdropDismiss: true });
-      await this.navCtrl.navigateRoot('/');
-    } catch (err) {
-      console.log(err);
-    }
-  }
-
-  // ---- A validator's decision --------------------------------------------------------------------
-
-  async actionValidate(): Promise<void> {
-    const role = await this.actionSheetService.present([
-      { text: 'actionSheet.accept', role: ValidateAction.ACCEPT },
-      { text: 'actionSheet.refuse', role: DESTRUCTIVE },
-    ]);
-    if (role === ValidateAction.ACCEPT) await this.requestValidate(ValidateAction.ACCEPT);
-    if (role === DESTRUCTIVE) await this.requestValidate(ValidateAction.REJECT);
-  }
-
-  /** Records the decision, then re-reads the status and history whatever the answer. */
-  async requestValidate(action: ValidateAction): Promise<void> {
-    const commande = this.commande;
-    if (!commande || this.isWorkflowRunning) return;
-    this.isWorkflowRunning = true;
-    await this.loadingService.present();
-    try {
-      const answer = await firstValueFrom(this.commandeApi.validate(commande.id as number, action));
-      if (answer === true) await this.toastService.presentToast('message.success');
-      else await this.toastService.presentToast('message.error', 'danger');
-      await this.rereadDecision(commande);
-    } catch (err) {
-      console.log(err);
-      await this.toastService.presentToast('message.error', 'danger');
-      await this.rereadDecision(commande).catch((e) => console.log(e));
-    } finally {
-      this.flags.update((flags) => ({ ...flags, isShowBtnValidated: this.showBtnValidate() }));
-      this.touch();
-      this.isWorkflowRunning = false;
-      await this.loadingService.dismiss();
-    }
-  }
-
-  private async rereadDecision(commande: Commande): Promise<void> {
-    const stored = await firstValueFrom(this.commandeApi.findById(commande.id as number));
-    if (!stored) return;
-    commande.status = stored.status;
-    commande.history = stored.history;
-    this.processValidation.set(this.commandeService.setProcessValidation(commande, commande.roleOfStepProcess));
-    this.flags.update((flags) => ({ ...flags, canSendEmail: this.checkSendEmail() }));
-  }
-
-  // ---- Sending to the customer ------------------------------------------------------------------
-
-  async sendEmailTo(): Promise<void> {
-    if (!this.checkValidateCommande()) return;
-    const { role } = await this.alertService.present({
-      header: 'modal.confirm',
-      message: 'message.confirmWhoToSendTo',
-      cssClass: 'alert-custom-class',
-      backdropDismiss: true,
-      buttons: [
-        { text: 'button.addressClient', role: AccountType.CLIENT },
-        { text: 'button.addressCommercial', role: AccountType.SALES_EMPLOYEE },
-      ],
-    });
-    if (role === AccountType.CLIENT || role === AccountType.SALES_EMPLOYEE) await this.whoToSendTo(role);
-  }
-
-  /** Mails the quote, relays a CRM-tied offer, then records the sending once. */
-  async whoToSendTo(recipient: typeof AccountType.CLIENT | typeof AccountType.SALES_EMPLOYEE): Promise<void> {
-    const commande = this.commande;
-    if (!commande || this.isWorkflowRunning) return;
-    this.isWorkflowRunning = true;
-    await this.loadingService.present();
-    try {
-      await firstValueFrom(this.commandeApi.sendMail(commande.id as number, recipient, PdfName.DEVIS));
-      if (commande.idOfferSF && !(await this.relay(CommonStatus.SENT_EMAIL, commande, {}))) return;
-      const saved = await firstValueFrom(this.commandeApi.patchAttributes(commande.id as number, sendingBody(commande, this.currentAccount ?? {})));
-      commande.status = saved?.status;
-      commande.history = saved?.history;
-      commande.isShowBtnEnvoiClient = saved?.isShowBtnEnvoiClient;
-      commande.commonStatus = saved?.commonStatus;
-      if (commande.idOfferSF) commande.clientData = saved?.clientData;
-      this.clientType.set(clientTypeOf({ ...commande, idOfferSF: saved?.idOfferSF }));
-      this.flags.update((flags) => ({ ...flags, canSendEmail: this.checkSendEmail() }));
-      this.touch();
-      await this.toastService.presentToast('message.success');
-    } catch (err) {
-      console.log(err);
-      await this.toastService.presentToast('message.error', 'danger');
-    } finally {
-      this.isWorkflowRunning = false;
-      await this.loadingService.dismiss();
-    }
-  }
-
-  // ---- The customer's answer ---------------------------------------------------------------------
-
-  async actionCustomerFeedback(): Promise<void> {
-    const role = await this.actionSheetService.present([
-      { text: 'actionSheet.customerAgreement', role: CustomerFeedback.CUSTOMER_AGREEMENT, cssClass: 'action-sheet-agreement' },
-      { text: 'actionSheet.customerRefusal', role: DESTRUCTIVE },
-    ]);
-    if (role === CustomerFeedback.CUSTOMER_AGREEMENT) await this.requestCustomerFeedback(CustomerFeedback.CUSTOMER_AGREEMENT, true);
-    if (role === DESTRUCTIVE) await this.requestCustomerFeedback(CustomerFeedback.CUSTOMER_REFUSAL, false);
-  }
-
-  async requestCustomerFeedback(answer: CustomerFeedback, agreed: boolean): Promise<void> {
-    const commande = this.commande;
-    if (!commande || this.isWorkflowRunning) return;
-    this.isWorkflowRunning = true;
-    try {
-      let reason: Record<string, unknown> = {};
-      if (agreed) {
-        const secondTurn = this.chec2ndValidionTurnOfResFinan(commande);
-        const reviewDue = this.checkFinanNotRevalidate(commande);
-        if (secondTurn) await firstValueFrom(this.commandeApi.setSecondValidation(commande.id as number));
-        if (reviewDue) {
-          await this.presentAlertConfirmRetourClient();
-          return;
-        }
-      } else if (commande.idOfferSF) {
-        const result = await this.commandeService.openPopupFormLossReason(PopupFormLossReasonComponent, commande);
-        if (!result) {
-          await this.toastService.presentToast('message.error', 'danger');
-          return;
-        }
-        if (result.isCancel) return;
-        const { lossReason, rejectionDetails, competitor } = result.commande ?? {};
-        reason = { lossReason, rejectionDetails, competitor };
-      }
-      await this.loadingService.load(async () => {
-        if (!agreed && commande.idOfferSF && !(await this.relay(CommonStatus.CUSTOMER_REFUSAL, commande, reason))) return;
-        if (agreed) await firstValueFrom(this.commandeApi.sendMail(commande.id as number, AccountType.SALES_EMPLOYEE, PdfName.BON));
-        const saved = await firstValueFrom(
-          this.commandeApi.patchAttributes(commande.id as number, feedbackBody(commande, answer, agreed, this.currentAccount ?? {})),
-        );
-        commande.status = saved?.status;
-        commande.commonStatus = saved?.commonStatus;
-        commande.history = saved?.history;
-        commande.isShowBtnCustomerFeedback = saved?.isShowBtnCustomerFeedback;
-        commande.isCustomerAgreement = saved?.isCustomerAgreement;
-        await this.toastService.presentToast('message.success');
-      });
-    } catch (err) {
-      console.log(err);
-      await this.toastService.presentToast('message.error', 'danger');
-    } finally {
-      this.flags.update((flags) => ({ ...flags, isShowBtnCustomerFeedback: !!commande.isShowBtnCustomerFeedback }));
-      this.touch();
-      this.isWorkflowRunning = false;
-    }
-  }
-
-  chec2ndValidionTurnOfResFinan(commande: Commande): boolean {
-    return chec2ndValidionTurnOfResFinan(commande);
-  }
-
-  checkFinanNotRevalidate(commande: Commande): boolean {
-    return checkFinanNotRevalidate(commande);
-  }
-
-  async presentAlertConfirmRetourClient(): Promise<void> {
-    await this.alertService.present({
-      header: 'modal.confirm',
-      message: 'message.finanNotRevalidate',
-      cssClass: 'alert-custom-class',
-      backdropDismiss: false,
-      buttons: ['button.ok'],
-    });
-    await this.navCtrl.navigateRoot('/');
-  }
-
-  /** The occasion director's approval of one machine's trade-ins; the popup saves, the page shows its answer. */
-  async openPopupReprise(machine: Configuration, index: number): Promise<void> {
-    const commande = this.commande;
-    if (!commande) return;
-    let result: RepriseResult | false | undefined;
-    try {
-      result = await this.modalService.open<RepriseResult | false>(PopupRepriseComponent, {
-        componentProps: { reprises: deepCopy(machine.reprises ?? []), config: machine, commande, index },
-        cssClass: 'wrap-modal modal-big',
-        backdropDismiss: false,
-      });
-    } catch (err) {
-      console.log(err);
-      await this.toastService.presentToast('message.error', 'danger');
-      return;
-    }
-    if (!result) return;
-    const target = commande.configurations?.[index] ?? machine;
-    Object.assign(target, result);
-    this.touch();
-    if (result.isValidated || this.accountIsOccasionDirector) await this.fetchCommande();
+  requestCustomerFeedback(answer: CustomerFeedback, agreed: boolean): Promise<void> {
+    return this.workflow.requestCustomerFeedback(answer, agreed);
   }
 }

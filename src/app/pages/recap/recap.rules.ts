@@ -28,7 +28,13 @@ import { toNumber } from '../../services/commande/numeric';
 import { discountedPrice } from '../../services/tarif/machine-price';
 import { conditionBase, conditionSums, costPrice, discountTotals, isNotLeftOut, montageTotal, pricedRows } from '../../services/tarif/machine-totals';
 import { rentMonths } from '../../services/tarif/rents';
-import { checkValidateProcessHaveCurrentAcc, validationCycle, type ValidationStepRow } from '../../services/commande/validation-steps';
+import {
+  PENDING_STEP_TEXT,
+  StepMessage,
+  checkValidateProcessHaveCurrentAcc,
+  validationCycle,
+  type ValidationStepRow,
+} from '../../services/commande/validation-steps';
 
 const num = (value: unknown): number => toNumber(value) ?? 0;
 
@@ -348,3 +354,66 @@ export function basePriceOf(machine: Configuration): number {
 }
 
 export { rentMonths };
+// ---- What a workflow action gives back ---------------------------------------------------------
+
+/**
+ * The fields a workflow action changes on the stored offer: after a decision, a sending or the
+ * customer's answer the page takes them from the server's record, so the status label, the
+ * VALIDATION table, the first sending date and the totals read what is stored.
+ */
+export const WORKFLOW_FIELDS = [
+  'status',
+  'commonStatus',
+  'history',
+  'roleOfStepProcess',
+  'updatedAt',
+  'dateSentEmail',
+  'isShowBtnEnvoiClient',
+  'isShowBtnCustomerFeedback',
+  'isCustomerAgreement',
+  'statusHaveChange',
+  'isShowAlertOkOnce',
+  'isShowAlertStopValidateOnce',
+  'clientData',
+] as const satisfies readonly (keyof Commande)[];
+
+/** A new record: the offer with the workflow fields the stored one carries (an absent or empty step list keeps the page's). */
+export function withWorkflowFields(commande: Commande, stored: Partial<Commande> | null | undefined): Commande {
+  const next: Commande = { ...commande };
+  for (const field of WORKFLOW_FIELDS) {
+    if (!stored || !(field in stored)) continue;
+    if (field === 'roleOfStepProcess' && !stored.roleOfStepProcess?.length) continue;
+    (next as Record<string, unknown>)[field] = stored[field];
+  }
+  return next;
+}
+
+/**
+ * The financial director's second turn after a sending, as rows after the steps: his decision once
+ * taken, else the turn still awaited. The steps' own rows stop at the last step, so without these the
+ * table kept his first refusal as his last word.
+ */
+export function secondTurnRows(history: readonly HistoryEntry[] | null | undefined): ValidationStepRow[] {
+  const cycle = validationCycle(history);
+  const rows: ValidationStepRow[] = [];
+  cycle.forEach((entry, i) => {
+    if (entry.status !== CommandeStatus.SENT_EMAIL || entry.nextRole !== AccountType.FINANCIAL_DIRECTOR) return;
+    const decision = cycle.slice(i + 1).find((e) => e.predictRole === AccountType.FINANCIAL_DIRECTOR && e.action);
+    if (!decision) {
+      rows.push({ role: AccountType.FINANCIAL_DIRECTOR, action: '', status: '', message: PENDING_STEP_TEXT, updatedAt: '', author: '' });
+      return;
+    }
+    const action = decision.action as ValidateAction;
+    const message =
+      action === ValidateAction.REJECT ? StepMessage.REFUSE : action === ValidateAction.AUTOMATIC ? StepMessage.AUTOMATIC : StepMessage.VALIDATION;
+    rows.push({
+      ...decision,
+      role: AccountType.FINANCIAL_DIRECTOR,
+      action,
+      status: decision.status ?? '',
+      message,
+      author: AccountType.FINANCIAL_DIRECTOR,
+    });
+  });
+  return rows;
+}

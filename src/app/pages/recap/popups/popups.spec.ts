@@ -1,3 +1,4 @@
+import type { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import type { Commande } from '../../../api/models/commande.model';
 import { answer, failure, settle } from '../../../testing/shell-test-kit';
@@ -6,6 +7,13 @@ import { PopupCreateDocumentComponent } from './popup-create-document/popup-crea
 import { PopupCreateObservationComponent } from './popup-create-observation/popup-create-observation.component';
 import { PopupVenteValidateComponent } from './popup-vente-validate/popup-vente-validate.component';
 import { selectedWeekIndex, weekOptions } from './single-column-picker/week-options';
+
+/** A popup given its inputs as the modal gives them (componentProps through setInput). */
+function opened<T>(component: Type<T>, inputs: Record<string, unknown> = {}): T {
+  const fixture = TestBed.createComponent(component);
+  for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
+  return fixture.componentInstance;
+}
 
 describe('recap popups', () => {
   let kit: ReturnType<typeof recapTestBed>;
@@ -16,11 +24,7 @@ describe('recap popups', () => {
 
   describe('observation', () => {
     const row = () => ({ id: 4, message: 'Texte enregistré', type: 'OBSERVATION' as const, senderName: 'Marc Lefèvre' });
-    const popup = (observation: object) => {
-      const p = TestBed.createComponent(PopupCreateObservationComponent).componentInstance;
-      Object.assign(p, { accountId: 'commercial', commandeId: 601, observation });
-      return p;
-    };
+    const popup = (observation: object) => opened(PopupCreateObservationComponent, { accountId: 'commercial', commandeId: 601, observation });
 
     it('leaves the recap row as it was after a cancel', async () => {
       const shown = row();
@@ -102,8 +106,7 @@ describe('recap popups', () => {
     it('waits for a running upload before "Valider" creates the document with its file', async () => {
       let finish!: (value: unknown) => void;
       kit.api.upload.uploadFile.mockReturnValueOnce(new Promise((resolve) => (finish = resolve)));
-      const p = TestBed.createComponent(PopupCreateDocumentComponent).componentInstance;
-      Object.assign(p, { accountId: 'commercial', commandeId: 601 });
+      const p = opened(PopupCreateDocumentComponent, { accountId: 'commercial', commandeId: 601 });
       p.title = '  Plan   du site ';
       const upload = p.uploadFile({ target: { files: [new File(['x'], 'plan.pdf')] } } as unknown as Event);
       expect(p.isUploading()).toBe(true);
@@ -123,7 +126,7 @@ describe('recap popups', () => {
     });
 
     it('creates a document without file or title, and stays open when the creation fails', async () => {
-      const p = TestBed.createComponent(PopupCreateDocumentComponent).componentInstance;
+      const p = opened(PopupCreateDocumentComponent);
       kit.api.document.create.mockReturnValueOnce(failure(500));
       await p.createDocument();
       expect(kit.api.document.create).toHaveBeenCalledWith({ role: 'ALL', accountId: '' });
@@ -134,8 +137,7 @@ describe('recap popups', () => {
 
   describe('sales checklist', () => {
     it('does nothing for an account that is not a sales director', async () => {
-      const p = TestBed.createComponent(PopupVenteValidateComponent).componentInstance;
-      Object.assign(p, { commandeId: 601 });
+      const p = opened(PopupVenteValidateComponent, { commandeId: 601 });
       await p.requestValidate('ACCEPT', 'Marge');
       expect(kit.api.commande.validate).not.toHaveBeenCalled();
     });
@@ -160,14 +162,15 @@ describe('sales checklist of a sales director', () => {
     kit.api.commande.findById.mockReturnValue(
       answer({ id: 601, status: 'X', history: [{ status: 'X' }], venteValidate: [{ name: 'Marge', action: 'REJECT' }] }),
     );
-    const p = TestBed.createComponent(PopupVenteValidateComponent).componentInstance;
     const commande: Commande = { id: 601 };
-    Object.assign(p, { commandeId: 601, commande, ventesValidates: [{ name: 'Marge', action: '' }] });
+    const p = opened(PopupVenteValidateComponent, { commandeId: 601, commande, ventesValidates: [{ name: 'Marge', action: '' }] });
     await p.requestValidate('REJECT', 'Marge');
     await settle();
     expect(kit.api.commande.validate).toHaveBeenCalledWith(601, 'REJECT', 'Marge');
     expect(kit.fakes.toast.presentToast).toHaveBeenCalledWith('message.error', 'danger');
     expect(p.rows()).toEqual([{ name: 'Marge', action: 'REJECT' }]);
-    expect(commande.status).toBe('X');
+    expect(p.offer()).toMatchObject({ id: 601, status: 'X', history: [{ status: 'X' }] });
+    // The recap's record is not changed in place: it reloads once the popup closes.
+    expect(commande).toEqual({ id: 601 });
   });
 });

@@ -1,4 +1,4 @@
-import { Component, Input, inject, signal } from '@angular/core';
+import { Component, inject, input, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -10,6 +10,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { DocumentApi } from '../../../../api/services/document.api';
+import { LoadingService } from '../../../../services/loading.service';
 import { ModalService } from '../../../../services/modal.service';
 import { ToastService } from '../../../../services/toast.service';
 import { storedFileName } from '../../../../services/upload-request';
@@ -28,13 +29,16 @@ export class PopupCreateDocumentComponent {
   private uploadService = inject(UploadService);
   private modalService = inject(ModalService);
   private toastService = inject(ToastService);
+  private loadingService = inject(LoadingService);
 
-  @Input() clientId = 0;
-  @Input() accountId = '';
-  @Input() commandeId = 0;
+  readonly clientId = input(0);
+  readonly accountId = input('');
+  readonly commandeId = input(0);
 
   title = '';
   readonly fileUrl = signal<string | undefined>(undefined);
+  /** The chosen file's own name, shown beside the button. */
+  readonly fileName = signal('');
   /** "Valider" waits for a running upload, so no document is created without the file being chosen. */
   readonly isUploading = signal(false);
   readonly isSaving = signal(false);
@@ -43,13 +47,13 @@ export class PopupCreateDocumentComponent {
     const input = event.target as HTMLInputElement | null;
     const file = input?.files?.[0];
     if (!file) return;
+    this.fileName.set(file.name);
     this.isUploading.set(true);
     try {
       const answer = await this.uploadService.uploadFile(file, 'documents');
       this.fileUrl.set(storedFileName(answer) ?? undefined);
     } catch (err) {
-      console.log(err);
-      await this.toastService.presentToast('message.error', 'danger');
+      this.loadingService.fail(err);
     } finally {
       this.isUploading.set(false);
     }
@@ -60,16 +64,15 @@ export class PopupCreateDocumentComponent {
     this.isSaving.set(true);
     try {
       const record = documentRecord(this.title, this.fileUrl(), {
-        clientId: Number(this.clientId) || 0,
-        accountId: this.accountId ?? '',
-        commandeId: Number(this.commandeId) || 0,
+        clientId: Number(this.clientId()) || 0,
+        accountId: this.accountId() ?? '',
+        commandeId: Number(this.commandeId()) || 0,
       });
       await firstValueFrom(this.documentApi.create(record));
       await this.modalService.close(true);
       await this.toastService.presentToast('message.success');
     } catch (err) {
-      console.log(err);
-      await this.toastService.presentToast('message.error', 'danger');
+      this.loadingService.fail(err);
     } finally {
       this.isSaving.set(false);
     }

@@ -1,4 +1,4 @@
-import { Component, Input, inject, signal } from '@angular/core';
+import { Component, inject, input, linkedSignal, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -22,6 +22,7 @@ import { ImageDirective } from '../../../../components/directives/image.directiv
 import { CommandeService } from '../../../../services/commande/commande.service';
 import { personName } from '../../../../services/commande/validation-steps';
 import { deepCopy } from '../../../../services/offer/offer-page-state';
+import { LoadingService } from '../../../../services/loading.service';
 import { ModalService } from '../../../../services/modal.service';
 import { TakeImageService } from '../../../../services/take-image.service';
 import { ToastService } from '../../../../services/toast.service';
@@ -47,17 +48,16 @@ export class PopupCreateObservationComponent {
   private toastService = inject(ToastService);
   private translate = inject(TranslateService);
   private auth = inject(AuthStore);
+  private loadingService = inject(LoadingService);
 
-  @Input() accountId = '';
-  @Input() commandeId = 0;
+  readonly accountId = input('');
+  readonly commandeId = input(0);
+  readonly observation = input<Observation | null | undefined>({});
   /** A copy is edited: a cancel or a failed save leaves the recap's row as it was. */
-  @Input() set observation(value: Observation | null | undefined) {
-    this.record = deepCopy(value ?? {}) as Observation;
+  private readonly draft = linkedSignal(() => deepCopy(this.observation() ?? {}) as Observation);
+  get record(): Observation {
+    return this.draft();
   }
-  get observation(): Observation {
-    return this.record;
-  }
-  record: Observation = {};
   readonly isSaving = signal(false);
   readonly container = CONTAINER;
 
@@ -67,22 +67,25 @@ export class PopupCreateObservationComponent {
 
   async selectImage(): Promise<void> {
     try {
-      this.record.image = await this.takeImage.selectImage(CONTAINER);
+      this.setImage(await this.takeImage.selectImage(CONTAINER));
     } catch (err) {
-      console.log(err);
-      this.record.image = null;
-      await this.toastService.presentToast('message.error', 'danger');
+      this.setImage(null);
+      this.loadingService.fail(err);
     }
   }
 
   removeImage(): void {
-    this.record.image = null;
+    this.setImage(null);
+  }
+
+  private setImage(image: string | null | undefined): void {
+    this.draft.update((record) => ({ ...record, image }));
   }
 
   async create(): Promise<void> {
     if (this.isSaving()) return;
     const account = this.auth.getCurrentUserData<Account>() ?? {};
-    const record = observationToSave(this.record, this.accountId, this.commandeId, personName(account));
+    const record = observationToSave(this.record, this.accountId(), this.commandeId(), personName(account));
     if (!hasObservationContent(record)) {
       await this.toastService.presentToast('message.pleaseUploadPhotoOrEnterText', 'danger');
       return;
@@ -92,7 +95,7 @@ export class PopupCreateObservationComponent {
       await firstValueFrom(this.observationApi.patchOrCreate(record));
     } catch (err) {
       // Stays open with what was typed; nothing is shown.
-      console.log(err);
+      this.loadingService.fail(err, { message: null });
       return;
     } finally {
       this.isSaving.set(false);
@@ -104,19 +107,20 @@ export class PopupCreateObservationComponent {
 
   async sendNotification(): Promise<void> {
     try {
-      const commande = await firstValueFrom(this.commandeApi.findById(this.commandeId, { include: 'besoin' }));
-      if (!commande) throw new Error(`offer ${this.commandeId} not found`);
+      const commande = await firstValueFrom(this.commandeApi.findById(this.commandeId(), { include: 'besoin' }));
+      if (!commande) throw new Error(`offer ${this.commandeId()} not found`);
       const managers =
         (await firstValueFrom(this.accountApi.getManagerOfSeller(commande.employeeId as string, observationManagerRoles(commande)))) ?? [];
       if (!this.commandeService.checkInprogressValidation(commande)) return;
-      const receivers = this.commandeService.getListAccountIdSendNotification(commande.history, this.accountId, managers);
+      const receivers = this.commandeService.getListAccountIdSendNotification(commande.history, this.accountId(), managers);
       if (!receivers.length) return;
       const message = this.translate.instant('message.newMessage', { id: commande.identity });
       // Not awaited: a lost notification is not reported.
-      firstValueFrom(this.notificationApi.create(observationNotifications(receivers, commande, message))).catch((err) => console.log(err));
+      firstValueFrom(this.notificationApi.create(observationNotifications(receivers, commande, message))).catch((err) =>
+        this.loadingService.fail(err, { message: null }),
+      );
     } catch (err) {
-      console.log(err);
-      await this.toastService.presentToast('message.error', 'danger');
+      this.loadingService.fail(err);
     }
   }
 
@@ -126,7 +130,7 @@ export class PopupCreateObservationComponent {
       await firstValueFrom(this.observationApi.deleteById(this.record.id));
       await this.modalService.close(true);
     } catch (err) {
-      console.log(err);
+      this.loadingService.fail(err, { message: null });
     }
   }
 

@@ -1,4 +1,4 @@
-import { Component, Input, inject, signal } from '@angular/core';
+import { Component, inject, input, linkedSignal } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -33,12 +33,13 @@ export class PopupVenteValidateComponent {
   private modalService = inject(ModalService);
   private toastService = inject(ToastService);
 
-  @Input() commandeId: number | null = null;
-  @Input() commande: Commande | null = null;
-  @Input() set ventesValidates(value: VenteValidateStep[] | null | undefined) {
-    this.rows.set(value ?? []);
-  }
-  readonly rows = signal<VenteValidateStep[]>([]);
+  readonly commandeId = input<number | null | undefined>(null);
+  readonly commande = input<Commande | null | undefined>(null);
+  readonly ventesValidates = input<VenteValidateStep[] | null | undefined>([]);
+  /** The checklist as last read; each decision re-reads it. */
+  readonly rows = linkedSignal(() => this.ventesValidates() ?? []);
+  /** The popup's own copy of the offer: the recap reloads its own once the popup closes. */
+  readonly offer = linkedSignal(() => this.commande());
   readonly ValidateAction = ValidateAction;
 
   constructor() {
@@ -47,22 +48,18 @@ export class PopupVenteValidateComponent {
 
   async requestValidate(action: ValidateAction, name: string | undefined): Promise<void> {
     if (this.auth.getCurrentUserData<Account>()?.type !== AccountType.SALES_DIRECTOR) return;
-    const id = this.commandeId ?? this.commande?.id;
+    const id = this.commandeId() ?? this.commande()?.id;
     if (id === null || id === undefined) return;
     await this.loadingService.present();
     try {
       const answer = await firstValueFrom(this.commandeApi.validate(id, action, name));
       if (answer === true) await this.toastService.presentToast('message.success');
       else await this.toastService.presentToast('message.error', 'danger');
-      const offer = await firstValueFrom(this.commandeApi.findById(id));
-      this.rows.set(offer?.venteValidate ?? []);
-      if (this.commande && offer) {
-        this.commande.status = offer.status;
-        this.commande.history = offer.history;
-      }
+      const stored = await firstValueFrom(this.commandeApi.findById(id));
+      this.rows.set(stored?.venteValidate ?? []);
+      if (stored) this.offer.update((offer) => (offer ? { ...offer, status: stored.status, history: stored.history } : offer));
     } catch (err) {
-      console.log(err);
-      await this.toastService.presentToast('message.error', 'danger');
+      this.loadingService.fail(err);
     } finally {
       await this.loadingService.dismiss();
     }

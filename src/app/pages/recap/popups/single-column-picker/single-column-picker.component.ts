@@ -25,10 +25,10 @@ import { selectedWeekIndex, weekOptions } from './week-options';
       <ng-template>
         <ion-toolbar>
           <ion-buttons slot="start">
-            <ion-button class="week-cancel" (click)="open.set(false)">{{ 'button.cancel' | translate }}</ion-button>
+            <ion-button class="week-cancel" color="dark" (click)="open.set(false)">{{ 'button.cancel' | translate }}</ion-button>
           </ion-buttons>
           <ion-buttons slot="end">
-            <ion-button class="week-validate" (click)="validate()">{{ 'button.validate' | translate }}</ion-button>
+            <ion-button class="week-validate" color="dark" [strong]="true" (click)="validate()">{{ 'button.validate' | translate }}</ion-button>
           </ion-buttons>
         </ion-toolbar>
         <ion-picker>
