@@ -110,5 +110,14 @@ export const MAINTENANCE_CHOICES = texts(MaintenanceOptions);
 export const GAS_BRAND_MAX_LENGTH = 50;
 export { EnergyType, MaintenanceType };
 
+/**
+ * The parts of the form built after the first screen, in page order, one task each on entry: built
+ * whole, the form held the page in one task of most of a second on a slow tablet.
+ */
+export const LATER_PARTS = ['charge', 'chargeMore', 'engagements', 'equipements', 'modele'] as const;
+export type LaterPart = (typeof LATER_PARTS)[number];
+/** The load field groups: the first with the load type, the second a part of its own. */
+export const loadGroupPart = (group: number): LaterPart => (group === 0 ? 'charge' : 'chargeMore');
+
 export const TIMELINE = ['timeLine.infos', 'timeLine.cdc', 'timeLine.configuration', 'timeLine.modalites', 'timeLine.recap'];
 export const TIMELINE_CURRENT = 'timeLine.cdc';
