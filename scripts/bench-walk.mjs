@@ -82,9 +82,10 @@ const blockingSince = (page, from) =>
 async function drawnAt(page, conditions) {
   const handle = await page.waitForFunction(
     (list) => {
-      // Drawn and in place: on a page Ionic shows, its content once its entering slide has ended.
+      // Drawn and in place: on a page Ionic shows (neither hidden nor still invisible before its entering
+      // slide), its content once the slide has ended.
       const contentOf = (e) => e.closest('ion-content') ?? e.closest('.ion-page')?.querySelector('ion-content') ?? e;
-      const inPlace = (e) => !e.closest('.ion-page-hidden') && Math.abs(contentOf(e).getBoundingClientRect().left) < 1;
+      const inPlace = (e) => !e.closest('.ion-page-hidden, .ion-page-invisible') && Math.abs(contentOf(e).getBoundingClientRect().left) < 1;
       const shown = (sel) => [...document.querySelectorAll(sel)].filter((e) => e.getClientRects().length > 0 && inPlace(e));
       const holds = ({ sel, text, count, enabled }) => {
         const found = shown(sel);
