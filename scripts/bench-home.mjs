@@ -10,7 +10,7 @@ import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { buildIsStale, root } from './build-state.mjs';
-import { LAUNCH_ARGS, chromiumPath, directorOffers, median, startStandIn } from './run-kit.mjs';
+import { LAUNCH_ARGS, api, chromiumPath, directorOffers, median, startStandIn } from './run-kit.mjs';
 
 const OFFERS = 1000;
 const RUNS = Number(process.env.RUNS ?? 5);
@@ -18,16 +18,6 @@ const CPU_SLOWDOWN = 4;
 const DIRECTOR = 'directeur.ventes@brisotan.test';
 const PASSWORD = process.env.DEMO_PASSWORD ?? 'brisotan';
 const LIST = '/api/Commandes/filtersForOffersOnTheHomeScreen';
-
-async function api(base, method, path, { token, body } = {}) {
-  const res = await fetch(base + path, {
-    method,
-    headers: { ...(token ? { authorization: token } : {}), ...(body !== undefined ? { 'content-type': 'application/json' } : {}) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`${method} ${path}: ${res.status} ${await res.text()}`);
-  return res.json();
-}
 
 async function measureList(base, token) {
   const times = [];

@@ -17,7 +17,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { buildIsStale, root } from './build-state.mjs';
-import { LAUNCH_ARGS, chromiumPath, directorOffers, median, startStandIn } from './run-kit.mjs';
+import { LAUNCH_ARGS, api, chromiumPath, directorOffers, median, startStandIn } from './run-kit.mjs';
 
 const RUNS = Math.max(5, Number(process.env.RUNS ?? 5));
 const CPU_SLOWDOWN = 4;
@@ -32,16 +32,6 @@ const LIST_SIZES = [1000, 5000];
 /** Ids far above the demo data's; each run walks a fresh copy, since a Next changes the offer. */
 const WALK_ID = 9000;
 const PARTS = (process.env.PARTS ?? 'walk,list').split(',');
-
-async function api(base, method, path, { token, body } = {}) {
-  const res = await fetch(base + path, {
-    method,
-    headers: { ...(token ? { authorization: token } : {}), ...(body !== undefined ? { 'content-type': 'application/json' } : {}) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`${method} ${path}: ${res.status} ${await res.text()}`);
-  return res.json();
-}
 
 const seed = (base, model, records) => api(base, 'POST', '/api/__test/records', { body: { model, records } });
 

@@ -1,5 +1,6 @@
 // What the benchmarks and the browser-test runner share: Debian's Chromium, a free port, medians,
-// a stand-in server of their own on a fresh data directory, and the offers a list benchmark seeds.
+// a stand-in server of their own on a fresh data directory, a JSON call to it, and the offers a list
+// benchmark seeds.
 import { execSync, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -112,4 +113,15 @@ export function directorOffers(count, from = 0) {
       total: 30000 + i,
     };
   });
+}
+
+/** A JSON call to the stand-in; a refusal throws with its status and text. */
+export async function api(base, method, path, { token, body } = {}) {
+  const res = await fetch(base + path, {
+    method,
+    headers: { ...(token ? { authorization: token } : {}), ...(body !== undefined ? { 'content-type': 'application/json' } : {}) },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`${method} ${path}: ${res.status} ${await res.text()}`);
+  return res.json();
 }
