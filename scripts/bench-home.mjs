@@ -10,7 +10,7 @@ import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { buildIsStale, root } from './build-state.mjs';
-import { LAUNCH_ARGS, chromiumPath, median, startStandIn } from './run-kit.mjs';
+import { LAUNCH_ARGS, api, chromiumPath, directorOffers, median, startStandIn } from './run-kit.mjs';
 
 const OFFERS = 1000;
 const RUNS = Number(process.env.RUNS ?? 5);
@@ -18,44 +18,6 @@ const CPU_SLOWDOWN = 4;
 const DIRECTOR = 'directeur.ventes@brisotan.test';
 const PASSWORD = process.env.DEMO_PASSWORD ?? 'brisotan';
 const LIST = '/api/Commandes/filtersForOffersOnTheHomeScreen';
-
-async function api(base, method, path, { token, body } = {}) {
-  const res = await fetch(base + path, {
-    method,
-    headers: { ...(token ? { authorization: token } : {}), ...(body !== undefined ? { 'content-type': 'application/json' } : {}) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`${method} ${path}: ${res.status} ${await res.text()}`);
-  return res.json();
-}
-
-/** 1,000 submitted offers of the director, each with a client, a schedule and a history. */
-function offers() {
-  const statuses = ['INPROGRESS', 'VALIDATED', 'SENT_EMAIL', 'REFUSED', 'CUSTOMER_AGREEMENT'];
-  const clients = [1, 2, 3, 100, 101, 102, 103, 104];
-  return Array.from({ length: OFFERS }, (_, i) => ({
-    identity: `BENCH-${String(i + 1).padStart(4, '0')}`,
-    type: i % 3 ? 'Vente' : 'Location',
-    employeeId: 'directeur-ventes',
-    clientId: clients[i % clients.length],
-    status: 'NEWLY_CREATED_BY_SALES_DIRECTOR',
-    commonStatus: statuses[i % statuses.length],
-    roleOfStepProcess: ['SALES_DIRECTOR', 'GENERAL_DIRECTOR'],
-    history: [
-      {
-        status: 'NEWLY_CREATED_BY_SALES_DIRECTOR',
-        role: 'SALES_DIRECTOR',
-        accountId: 'directeur-ventes',
-        author: 'Marc Lefèvre',
-        responsable: 'Hélène Garnier',
-        nextRole: 'GENERAL_DIRECTOR',
-        updatedAt: '2026-04-01T09:00:00.000Z',
-      },
-    ],
-    dataTotal: [{ type: 'Vente', duree: 0, mois: 0, totalPrice: 30000 + i }],
-    total: 30000 + i,
-  }));
-}
 
 async function measureList(base, token) {
   const times = [];
@@ -153,7 +115,7 @@ const { base, stop } = await startStandIn(join(root, 'www-e2e', 'browser'), { TE
 try {
   const { id: token } = await api(base, 'POST', '/api/Accounts/login', { body: { email: DIRECTOR, password: PASSWORD } });
   // Offers in every state: seeded as they stand, since the workflow alone moves an offer's status.
-  await api(base, 'POST', '/api/__test/records', { body: { model: 'Commande', records: offers() } });
+  await api(base, 'POST', '/api/__test/records', { body: { model: 'Commande', records: directorOffers(OFFERS) } });
   const list = await measureList(base, token);
   const browser = await measureBrowser(base);
   const verdict = (value, goal) => `${value.toFixed(0)} ms (goal < ${goal} ms${value < goal ? ', met' : ', MISSED'})`;

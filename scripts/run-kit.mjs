@@ -1,5 +1,5 @@
-// What the benchmarks and the browser-test runner share: Debian's Chromium, medians,
-// and a stand-in server of their own on a fresh data directory.
+// What the benchmarks and the browser-test runner share: Debian's Chromium, medians, a stand-in
+// server of their own on a fresh data directory, a JSON call to it, and the offers a list benchmark seeds.
 import { execSync, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -70,4 +70,46 @@ export async function startStandIn(staticDir, env = {}) {
     throw err;
   }
   return { base, stop };
+}
+
+/** `count` submitted offers of the sales director from the `from`th on, each with a client, a schedule and a history. */
+export function directorOffers(count, from = 0) {
+  const statuses = ['INPROGRESS', 'VALIDATED', 'SENT_EMAIL', 'REFUSED', 'CUSTOMER_AGREEMENT'];
+  const clients = [1, 2, 3, 100, 101, 102, 103, 104];
+  return Array.from({ length: count }, (_, k) => {
+    const i = from + k;
+    return {
+      identity: `BENCH-${String(i + 1).padStart(5, '0')}`,
+      type: i % 3 ? 'Vente' : 'Location',
+      employeeId: 'directeur-ventes',
+      clientId: clients[i % clients.length],
+      status: 'NEWLY_CREATED_BY_SALES_DIRECTOR',
+      commonStatus: statuses[i % statuses.length],
+      roleOfStepProcess: ['SALES_DIRECTOR', 'GENERAL_DIRECTOR'],
+      history: [
+        {
+          status: 'NEWLY_CREATED_BY_SALES_DIRECTOR',
+          role: 'SALES_DIRECTOR',
+          accountId: 'directeur-ventes',
+          author: 'Marc Lefèvre',
+          responsable: 'Hélène Garnier',
+          nextRole: 'GENERAL_DIRECTOR',
+          updatedAt: '2026-04-01T09:00:00.000Z',
+        },
+      ],
+      dataTotal: [{ type: 'Vente', duree: 0, mois: 0, totalPrice: 30000 + i }],
+      total: 30000 + i,
+    };
+  });
+}
+
+/** A JSON call to the stand-in; a refusal throws with its status and text. */
+export async function api(base, method, path, { token, body } = {}) {
+  const res = await fetch(base + path, {
+    method,
+    headers: { ...(token ? { authorization: token } : {}), ...(body !== undefined ? { 'content-type': 'application/json' } : {}) },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`${method} ${path}: ${res.status} ${await res.text()}`);
+  return res.json();
 }

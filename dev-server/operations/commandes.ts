@@ -131,7 +131,18 @@ function automaticCheck(ctx: OperationContext): unknown {
   return nextFreeIdentity(identity, taken);
 }
 
-const HOME_INCLUDE = { include: ['client', 'employee', 'devis', 'configurations'] };
+/**
+ * What the offer list reads of the related records: the client's name, the creator's kind, the quote's id
+ * and the two margins its totals popup shows; the whole machine lines, which that popup sums and reprices.
+ */
+const HOME_INCLUDE = {
+  include: [
+    { relation: 'client', scope: { fields: ['societe'] } },
+    { relation: 'employee', scope: { fields: ['type'] } },
+    { relation: 'devis', scope: { fields: ['id', 'totalAmountMarge', 'margeAverage'] } },
+    'configurations',
+  ],
+};
 
 function filtersForOffersOnTheHomeScreen(ctx: OperationContext): unknown {
   const raw = bodyArg(ctx, 'filter') ?? {};

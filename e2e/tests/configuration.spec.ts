@@ -171,6 +171,8 @@ test.describe('configuration', () => {
     await expect(lines(page)).toHaveCount(3);
     await page$(page).locator('.button-next').click();
     await expect(page).toHaveURL(/modalites/);
+    // The commercial terms have read the offer: the read awaited below is the configuration's own.
+    await expect(page.locator('app-modalites .machine-block').first()).toBeVisible();
     // Ionic shows the page it kept; it reloads the offer, which now has the server's ids.
     const reloaded = page.waitForResponse((r) => r.request().method() === 'GET' && r.url().includes('/api/Commandes/300'));
     await page.goBack();

@@ -135,6 +135,54 @@ describe('LoadingService', () => {
       else expect(toast.presentToast).not.toHaveBeenCalled();
     });
 
+    /** An overlay whose entrance and exit never end within the test: the call must not wait for either. */
+    function endlessOverlay() {
+      const overlay = {
+        present: vi.fn(() => new Promise<void>(() => undefined)),
+        dismiss: vi.fn(() => new Promise<boolean>(() => undefined)),
+        remove: vi.fn(),
+      };
+      ctl.create.mockResolvedValue(overlay);
+      return overlay;
+    }
+    const held = <T>(call: Promise<T>) => Promise.race([call, new Promise((r) => setTimeout(() => r('held'), 50))]);
+
+    it('answers while the overlay is still coming in, and does not wait for it to be gone', async () => {
+      const overlay = endlessOverlay();
+      const work = async () => {
+        await vi.waitFor(() => expect(overlay.present).toHaveBeenCalled());
+        return 7;
+      };
+      await expect(held(service.load(work))).resolves.toEqual({ ok: true, value: 7 });
+      expect(overlay.dismiss).toHaveBeenCalledTimes(1);
+      expect(service.isLoading).toBe(false);
+    });
+
+    it('starts the call while the overlay is still being built, and closes it once built', async () => {
+      const built = controlledController();
+      ctl.create.mockImplementation(built.create);
+      const work = vi.fn(async () => 7);
+      await expect(held(service.load(work))).resolves.toEqual({ ok: true, value: 7 });
+      expect(work).toHaveBeenCalledTimes(1);
+      await built.release(0);
+      await vi.waitFor(() => expect(built.overlays[0].remove).toHaveBeenCalled());
+      expect(built.overlays[0].present).not.toHaveBeenCalled();
+    });
+
+    it('answers a failed call while its toast is still coming in', async () => {
+      endlessOverlay();
+      toast.presentToast.mockReturnValue(new Promise(() => undefined));
+      const error = new Error('offline');
+      await expect(
+        held(
+          service.load(async () => {
+            throw error;
+          }),
+        ),
+      ).resolves.toEqual({ ok: false, error });
+      expect(toast.presentToast).toHaveBeenCalledTimes(1);
+    });
+
     it('can run without the overlay', async () => {
       await service.load(async () => service.isLoading, { overlay: false });
       expect(ctl.create).not.toHaveBeenCalled();

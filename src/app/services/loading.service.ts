@@ -20,6 +20,10 @@ export interface CallOptions {
  * was voided while it was being built closes itself as soon as it exists, so
  * a dismiss during the build (or a dismiss and a new present during it)
  * never leaves an overlay up for good.
+ *
+ * Nothing waits for the overlay's animations: `present` resolves once the
+ * overlay exists and is coming in, `dismiss` as soon as it is going out, and
+ * `load` sends its call at once and answers as soon as the call does.
  */
 @Injectable({ providedIn: 'root' })
 export class LoadingService {
@@ -34,19 +38,15 @@ export class LoadingService {
     this.isLoading = true;
     const ticket = {};
     this.ticket = ticket;
-    let overlay: HTMLIonLoadingElement | null = null;
     try {
-      overlay = await (await this.loadingController()).create({ cssClass: 'my-loading-class', spinner: 'crescent', mode: 'ios' });
+      const overlay = await (await this.loadingController()).create({ cssClass: 'my-loading-class', spinner: 'crescent', mode: 'ios' });
       if (this.ticket !== ticket) {
         overlay.remove();
         return;
       }
-      await overlay.present();
-      if (this.ticket !== ticket) {
-        await overlay.dismiss();
-        return;
-      }
+      // Held before it is in: a dismiss while it comes in is queued after its entrance by the overlay itself.
       this.overlay = overlay;
+      overlay.present().catch(logged);
     } catch (err) {
       console.log(err);
     }
@@ -59,14 +59,15 @@ export class LoadingService {
    */
   async load<T>(work: () => Promise<T>, options: CallOptions = {}): Promise<CallResult<T>> {
     const overlay = options.overlay ?? true;
-    if (overlay) await this.present();
+    // Started, not awaited: the call leaves while the overlay comes in.
+    if (overlay) void this.present();
     let result: CallResult<T>;
     try {
       result = { ok: true, value: await work() };
     } catch (error) {
       result = { ok: false, error };
     } finally {
-      if (overlay) await this.dismiss();
+      if (overlay) void this.dismiss();
     }
     if (!result.ok) this.fail(result.error, options);
     return result;
@@ -89,10 +90,11 @@ export class LoadingService {
     this.ticket = null;
     const overlay = this.overlay;
     this.overlay = null;
-    try {
-      await overlay?.dismiss();
-    } catch (err) {
-      console.log(err);
-    }
+    // Its exit animation runs on its own; nobody waits for it.
+    overlay?.dismiss().catch(logged);
   }
+}
+
+function logged(err: unknown): void {
+  console.log(err);
 }

@@ -68,6 +68,24 @@ describe('HomePage', () => {
     return fixture;
   }
 
+  it('scrolls back to the top only a list scrolled away from it', async () => {
+    const fixture = TestBed.createComponent(HomePage);
+    fixture.detectChanges();
+    const scroller = Object.assign(document.createElement('div'), { scrollTo: vi.fn() });
+    Object.assign(fixture.nativeElement.querySelector('ion-content'), { getScrollElement: async () => scroller });
+    const page = fixture.componentInstance;
+    page.ionViewWillEnter();
+    page.ionViewDidEnter();
+    await settle();
+    await page.refreshPage();
+    expect(scroller.scrollTo).not.toHaveBeenCalled();
+    Object.defineProperty(scroller, 'scrollTop', { value: 480, configurable: true });
+    scroller.dispatchEvent(new Event('scroll'));
+    await page.refreshPage();
+    expect(scroller.scrollTo).toHaveBeenCalledTimes(1);
+    expect(scroller.scrollTo).toHaveBeenCalledWith({ top: 0 });
+  });
+
   it('drops a list answer that a later filter overtook', async () => {
     const first = pending<Commande[]>();
     const second = pending<Commande[]>();

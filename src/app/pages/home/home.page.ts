@@ -177,6 +177,8 @@ export class HomePage implements OnDestroy {
   readonly tableBody = viewChild<ElementRef<HTMLElement>>('tableBody');
   readonly content = viewChild(IonContent);
   private scrollElement: HTMLElement | null = null;
+  /** Read from the scroll events, so that no layout is forced to learn it. */
+  private scrolledAway = false;
   private readonly onScroll = () => this.followScroll();
   /** Only the latest list request's answer is shown: an older filter's may come later. */
   private listTicket = 0;
@@ -416,7 +418,11 @@ export class HomePage implements OnDestroy {
   private setList(list: Commande[]): void {
     this.commande.set(list);
     this.firstRow.set(0);
-    this.scrollElement?.scrollTo({ top: 0 });
+    // Scrolling forces a layout: only a list scrolled away from its top is brought back.
+    if (this.scrolledAway) {
+      this.scrolledAway = false;
+      this.scrollElement?.scrollTo({ top: 0 });
+    }
   }
 
   private replaceRow(index: number, offer: Commande): void {
@@ -438,6 +444,7 @@ export class HomePage implements OnDestroy {
     const body = this.tableBody()?.nativeElement;
     const scroller = this.scrollElement;
     if (!body || !scroller) return;
+    this.scrolledAway = scroller.scrollTop > 0;
     const offset = scroller.scrollTop - (body.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop);
     const first = firstDrawnRow(offset, this.commande().length, this.firstRow());
     if (first !== this.firstRow()) this.zone.run(() => this.firstRow.set(first));

@@ -110,5 +110,25 @@ export const MAINTENANCE_CHOICES = texts(MaintenanceOptions);
 export const GAS_BRAND_MAX_LENGTH = 50;
 export { EnergyType, MaintenanceType };
 
+/**
+ * The parts of the form built after its title and needs, in page order, one task each on entry, each a
+ * handful of controls: built whole, the form held the page in one task of most of a second on a slow tablet.
+ */
+export const LATER_PARTS = [
+  'env',
+  'envMeasures',
+  'charge',
+  'load0Min',
+  'load0Max',
+  'load1Min',
+  'load1Max',
+  'engagements',
+  'equipements',
+  'modele',
+] as const;
+export type LaterPart = (typeof LATER_PARTS)[number];
+/** A row of load fields: its group (in LOAD_GROUPS) and its column. */
+export const loadRowPart = (group: number, column: (typeof COLUMNS)[number]['column']): LaterPart => `load${group}${column}` as LaterPart;
+
 export const TIMELINE = ['timeLine.infos', 'timeLine.cdc', 'timeLine.configuration', 'timeLine.modalites', 'timeLine.recap'];
 export const TIMELINE_CURRENT = 'timeLine.cdc';

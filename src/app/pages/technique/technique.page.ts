@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { Component, inject, signal } from '@angular/core';
+import { Component, DestroyRef, afterNextRender, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -117,9 +117,14 @@ export class TechniquePage {
   currentEquipements: CdcEquipment = {};
   readonly selectedChargeType = signal<ChargeTypeEntry>(NO_CHARGE_TYPE);
   currentModeleEconomique: EconomicModel = {};
+  /** How many of the form's later parts are built; the form's values live in the records, not in the controls. */
+  private readonly builtParts = signal(0);
+  private destroyed = false;
 
   constructor() {
     addIcons({ addCircleOutline, trashOutline, closeCircle });
+    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
+    afterNextRender(() => this.buildNextPart());
     this.state.onReset(() => {
       this.currentCommande = null;
       this.allCDC.set([]);
@@ -156,6 +161,22 @@ export class TechniquePage {
     }
     this.allCDC.set(list);
     this.choose(current);
+  }
+
+  isBuilt(part: fields.LaterPart): boolean {
+    return fields.LATER_PARTS.indexOf(part) < this.builtParts();
+  }
+
+  /** The next part once the frame has drawn the previous one, so that each part's drawing is a task of its own. */
+  private buildNextPart(): void {
+    if (this.destroyed || this.builtParts() >= fields.LATER_PARTS.length) return;
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        if (this.destroyed) return;
+        this.builtParts.update((n) => n + 1);
+        this.buildNextPart();
+      }),
+    );
   }
 
   get shown() {
