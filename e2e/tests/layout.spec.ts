@@ -7,6 +7,9 @@ import type { Page } from '@playwright/test';
 import { ACCOUNTS, expect, test } from '../fixtures';
 import { signedIn } from './shell-steps';
 
+// A control that does not come fails its step at once, not at the end of the whole walk.
+test.use({ actionTimeout: 10_000 });
+
 const SIZES = [
   { width: 1024, height: 768 },
   { width: 768, height: 1024 },
@@ -62,7 +65,7 @@ const WALK: PageStop[] = [
     ready: 'app-modalites .machine-block',
     popups: ['capacite', 'financement', 'montage', 'reprise'].map((block) => ({
       name: `terms ${block}`,
-      open: (page: Page) => tap(page, `app-modalites .machine-block.open button.pencil[data-action="${block}"]`),
+      open: (page: Page) => tap(page, `app-modalites .machine-block.open .pencil[data-action="${block}"]`),
     })),
   },
   {
