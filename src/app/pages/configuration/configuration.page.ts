@@ -35,6 +35,7 @@ import { QlOptionComponent } from '../../components/ql-option/ql-option.componen
 import { QlSelectComponent } from '../../components/ql-select/ql-select.component';
 import { ChangeScope, HysterBrandCode } from '../../constants';
 import { CommandeService } from '../../services/commande/commande.service';
+import { sortedMachines } from '../../services/commande/machine-list';
 import { ImportService, type ChosenFile } from '../../services/import.service';
 import { LoadingService } from '../../services/loading.service';
 import { deepCopy, OfferPageState } from '../../services/offer/offer-page-state';
@@ -50,7 +51,6 @@ import {
   priceMachine,
   saveCompositionToConfig,
   setTotalConfig,
-  sortedMachinesCopy,
   withNumericDiscounts,
   type CatalogueData,
 } from './configuration.rules';
@@ -221,7 +221,7 @@ export class ConfigurationPage {
     if (outcome.status !== 'loaded') return;
     this.totalPriceEquipment.set(0);
     this.totalPriceOriginalEquip.set(0);
-    this.state.update((c) => ({ ...c, configurations: sortedMachinesCopy(c.configurations) }));
+    this.state.update((c) => ({ ...c, configurations: sortedMachines(c.configurations) }));
     const [first] = this.machines();
     if (first) {
       this.configCurrentMachine.set(withNumericDiscounts(deepCopy(first)));
@@ -510,7 +510,7 @@ export class ConfigurationPage {
     this.state.update((c) => ({
       ...c,
       ...(noticeSeen !== undefined && { isShowAlertOkOnce: noticeSeen }),
-      configurations: sortedMachinesCopy(c.configurations),
+      configurations: sortedMachines(c.configurations),
     }));
     this.actionImport.set(false);
     this.configsDelete.set([]);

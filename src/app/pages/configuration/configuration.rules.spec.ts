@@ -11,7 +11,6 @@ import {
   priceMachine,
   saveCompositionToConfig,
   setTotalConfig,
-  sortedMachinesCopy,
   withNumericDiscounts,
 } from './configuration.rules';
 
@@ -30,16 +29,6 @@ const machine = (extra: Configuration = {}): Configuration => ({
 });
 
 describe('configuration page rules', () => {
-  it('sorts machines by number, stably, into a new list', () => {
-    const list = [
-      { id: 1, commandeVehicleNo: 2 },
-      { id: 2, commandeVehicleNo: 1 },
-      { id: 3, commandeVehicleNo: 2 },
-    ];
-    expect(sortedMachinesCopy(list).map((m) => m.id)).toEqual([2, 1, 3]);
-    expect(list.map((m) => m.id)).toEqual([1, 2, 3]);
-  });
-
   it('reads the line discounts as numbers', () => {
     expect(withNumericDiscounts({ remise: '5' as never, remiseExceptional: undefined })).toEqual({ remise: 5, remiseExceptional: 0 });
   });

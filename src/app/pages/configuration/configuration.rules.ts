@@ -9,11 +9,6 @@ import { DefaultMarqueId, OptionState, PriceOperator } from '../../constants';
 import { toNumber } from '../../services/commande/numeric';
 import { calculatePrice, discountedPrice, priceOf, totalPriceMarked } from '../../services/tarif/machine-price';
 
-/** A new list of the machines by number (stable); the given list is left as it is. */
-export function sortedMachinesCopy(list: readonly Configuration[] | null | undefined): Configuration[] {
-  return [...(list ?? [])].sort((a, b) => (toNumber(a.commandeVehicleNo) ?? 0) - (toNumber(b.commandeVehicleNo) ?? 0));
-}
-
 /** The line discounts as numbers (a missing one reads 0). */
 export function withNumericDiscounts<T extends Configuration>(machine: T): T {
   machine.remise = toNumber(machine.remise) ?? 0;

@@ -66,6 +66,7 @@ import {
   type ValidateAction,
 } from '../../constants';
 import { CommandeService } from '../../services/commande/commande.service';
+import { sortedMachines } from '../../services/commande/machine-list';
 import { toNumber } from '../../services/commande/numeric';
 import type { ValidationStepRow } from '../../services/commande/validation-steps';
 import { LoadingService } from '../../services/loading.service';
@@ -103,7 +104,6 @@ import {
   setConfigForBinding,
   showBtnSendValidate,
   showBtnValidate,
-  sortMachines,
   syncDataStatuses,
   totalRepriseOf,
   validationCycle,
@@ -356,7 +356,7 @@ export class RecapPage {
       ...loaded,
       instructionsTransport: loaded.instructionsTransport ?? emptyInstructionsTransport(),
       // Sorted on a copy: every list indexed by machine follows this order.
-      configurations: sortMachines([...(loaded.configurations ?? [])]),
+      configurations: sortedMachines(loaded.configurations),
     };
     this.isClientOpen.set(true);
     this.activeMachine.set(null);

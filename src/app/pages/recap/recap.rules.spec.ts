@@ -21,7 +21,6 @@ import {
   setConfigForBinding,
   showBonDeCommande,
   showBtnValidate,
-  sortMachines,
   totalRepriseOf,
   validationCycle,
   weeksComplete,
@@ -202,18 +201,6 @@ describe('trade-in total', () => {
 });
 
 describe('loaded offer', () => {
-  it('sorts machines by number, in place, keeping equal numbers in order', () => {
-    const list = [
-      { id: 'c', commandeVehicleNo: 3 },
-      { id: 'a', commandeVehicleNo: 1 },
-      { id: 'b', commandeVehicleNo: 2 },
-      { id: 'a2', commandeVehicleNo: 1 },
-    ];
-    const sorted = sortMachines(list as never);
-    expect(sorted).toBe(list);
-    expect(sorted.map((m) => m['id'])).toEqual(['a', 'a2', 'b', 'c']);
-  });
-
   it.each([
     ['LOA and VENTE', ['LOA', 'VENTE'], false],
     ['two LOA', ['LOA', 'LOA'], true],

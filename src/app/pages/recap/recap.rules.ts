@@ -23,7 +23,6 @@ import {
   type SalesStep,
 } from '../../constants';
 import { emptyInstructionsTransport } from '../../services/commande/instructions-transport';
-import { sortMachinesInPlace } from '../../services/commande/machine-list';
 import { toNumber } from '../../services/commande/numeric';
 import { discountedPrice } from '../../services/tarif/machine-price';
 import { conditionBase, conditionSums, costPrice, discountTotals, isNotLeftOut, montageTotal, pricedRows } from '../../services/tarif/machine-totals';
@@ -79,7 +78,6 @@ export function totalRepriseOf(commande: Commande, isOccasionDirector: boolean):
 }
 
 /** Machine order, in place (the page's popups index the offer's own list); equal numbers keep the server's order. */
-export { sortMachinesInPlace as sortMachines };
 
 /** More than one machine financed other than by sale. */
 export function isTableSyntheseOf(machines: readonly Configuration[]): boolean {

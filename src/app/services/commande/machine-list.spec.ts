@@ -1,6 +1,18 @@
-import { brandCode, findAndReplaceConfig, getConfig, machinesNumbered, restoredMachine, withoutMachines } from './machine-list';
+import { brandCode, findAndReplaceConfig, getConfig, machinesNumbered, restoredMachine, sortedMachines, withoutMachines } from './machine-list';
 
 describe('machine lists', () => {
+  it('sorts machines by number into a new list, equal numbers kept in order, the given list untouched', () => {
+    const list = [
+      { id: 3, commandeVehicleNo: 3 },
+      { id: 1, commandeVehicleNo: 1 },
+      { id: 2, commandeVehicleNo: 2 },
+      { id: 11, commandeVehicleNo: 1 },
+    ];
+    expect(sortedMachines(list).map((m) => m.id)).toEqual([1, 11, 2, 3]);
+    expect(list.map((m) => m.id)).toEqual([3, 1, 2, 11]);
+    expect(sortedMachines(null)).toEqual([]);
+  });
+
   const list = [
     { id: 11, commandeVehicleNo: 1 },
     { id: 12, commandeVehicleNo: 2 },

@@ -75,8 +75,3 @@ const byNumber = (a: NumberedMachine, b: NumberedMachine): number => (toNumber(a
 export function sortedMachines<M extends NumberedMachine>(list: readonly M[] | null | undefined): M[] {
   return [...(list ?? [])].sort(byNumber);
 }
-
-/** The list itself put in machine order, for callers that index the offer's own list. */
-export function sortMachinesInPlace<M extends NumberedMachine>(list: M[]): M[] {
-  return list.sort(byNumber);
-}
