@@ -152,6 +152,24 @@ test.describe('trade-in popup', () => {
     await expect(page.locator('app-modalites')).not.toContainText('Linde');
   });
 
+  test('on a landscape tablet the whole row fits: "Fiche" and the delete icon are seen without scrolling sideways', async ({ page }) => {
+    await page.setViewportSize({ width: 1024, height: 768 });
+    await openTerms(page, 502);
+    await openPopup(page, 'reprise');
+    const root = popup(page, 'app-popup-reprise');
+    await root.locator('.button-add').click();
+    const scroller = root.locator('.table-scroll');
+    const box = (await scroller.boundingBox())!;
+    for (const seen of [root.locator('th', { hasText: 'Fiche' }), root.locator('tr.reprise-row .button-delete').last()]) {
+      await expect(seen).toBeVisible();
+      const { x, width } = (await seen.boundingBox())!;
+      expect(x + width).toBeLessThanOrEqual(box.x + box.width);
+    }
+    expect(await scroller.evaluate((el) => el.scrollWidth - el.clientWidth)).toBeLessThanOrEqual(0);
+    await root.locator('.button-cancel').click();
+    await expect(root).toBeHidden();
+  });
+
   test('the occasion director approving both machines posts ACCEPT once', async ({ page, standIn }) => {
     await signedIn(page, OCCASION_DIRECTOR);
     await page.goto('/tabs/home/recap?commandeId=502');

@@ -1,6 +1,6 @@
 /** The commercial terms page: prices, edits, saves, the guard and Next, against the stand-in's demo offers. */
 import type { Page } from '@playwright/test';
-import { expect, test, type LoggedRequest } from '../fixtures';
+import { ACCOUNTS, expect, test, type LoggedRequest } from '../fixtures';
 import { alertButton, signedIn, toast } from './shell-steps';
 
 const OWNER = 'commercial2@brisotan.test';
@@ -182,3 +182,28 @@ test('an incomplete load keeps Next disabled: nothing is written with empty cond
   await expect(page.locator('app-modalites .machine-block').first()).toBeVisible();
   await expect(page.locator('#buttonGoNav')).toHaveAttribute('disabled', /.*/);
 });
+
+// Offer 501 is under validation and has not shown its one-time change notice yet.
+for (const [name, action, field] of [
+  ['margin', 'marge', 'marge-input'],
+  ['rounded price', 'round', 'round-input'],
+] as const) {
+  test(`the one-time change notice comes with a tap into the ${name} field, not with the pencil that opens it`, async ({ page, standIn }) => {
+    await signedIn(page, ACCOUNTS.commercial);
+    await open(page, 501);
+    await standIn.clearRequests();
+    await page.locator(`app-modalites .machine-block.open [data-action="${action}"]`).click();
+    const input = page.locator(`[data-field="${field}"] input`);
+    await expect(input).toBeVisible();
+    // The notice would be presented a moment after the tap: give it that moment before saying it did not come.
+    await page.waitForTimeout(500);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await input.click();
+    await expect(page.locator('ion-alert')).toContainText('Ce changement nécessite une revalidation');
+    await alertButton(page, 'OK').click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect
+      .poll(async () => writes(await standIn.requests(), 'PATCH', /\/api\/Commandes\/501$/).map((r) => r.body))
+      .toEqual([{ isShowAlertOkOnce: true }]);
+  });
+}

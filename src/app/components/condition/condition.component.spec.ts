@@ -36,7 +36,9 @@ describe('ConditionComponent', () => {
       const { el, row } = render({ ...cond }, inputs, type);
       expect(row.readOnly).toBe(true);
       expect(el.querySelector('.pencil')).toBeNull();
-      for (const control of Array.from(el.querySelectorAll('input, select'))) expect((control as HTMLInputElement).disabled).toBe(true);
+      for (const control of Array.from(el.querySelectorAll('ion-checkbox, ion-select, ion-input'))) {
+        expect((control as HTMLInputElement).disabled).toBe(true);
+      }
       row.changeEditInput();
       expect(row.isEditValueInput()).toBe(false);
     });
@@ -69,11 +71,30 @@ describe('ConditionComponent', () => {
   });
 
   it.each([
-    ['a stored choice lists the choices only', 'x', ['x', 'y']],
-    ['no choice yet adds a blank entry first', undefined, ['', 'x', 'y']],
-  ])('SELECT: %s', (_n, value, entries) => {
+    ['INPUT', KINDS[1], 'changeEditPercentInput'],
+    ['INPUTANDBOOLEAN', KINDS[2], 'changeEditInputBoolean'],
+  ] as const)('%s: "12,5" typed in the field and committed is stored as 12.5, then emitted', async (_k, kind, open) => {
+    const cond = { ...kind };
+    const { fixture, el, row, changes } = render(cond);
+    row[open]();
+    fixture.detectChanges();
+    const field = el.querySelector('ion-input')!;
+    field.value = '12,5';
+    field.dispatchEvent(new CustomEvent('ionInput', { bubbles: true }));
+    field.dispatchEvent(new CustomEvent('ionChange', { bubbles: true, detail: { value: '12,5' } }));
+    await settle();
+    expect(cond.value).toBe(12.5);
+    expect(changes).toEqual([1]);
+  });
+
+  it.each([
+    ['a stored choice is shown chosen', 'x', 'x'],
+    ['no choice yet leaves the field blank', undefined, undefined],
+    ['a stored value not among the choices is not shown as one', 'z', undefined],
+  ])('SELECT: %s, every choice listed once', (_n, value, shown) => {
     const { el } = render({ ...KINDS[3], value });
-    expect(Array.from(el.querySelectorAll('select option')).map((o) => o.textContent!.trim())).toEqual(entries);
+    expect(Array.from(el.querySelectorAll('ion-select-option')).map((o) => o.textContent!.trim())).toEqual(['x', 'y']);
+    expect(el.querySelector('ion-select')!.value).toBe(shown);
   });
 
   it('a SELECT choice writes the value and emits nothing', () => {
@@ -96,11 +117,13 @@ describe('ConditionComponent', () => {
   });
 
   it.each([
-    ['a "€" INPUT shows its amount without unit', { ...KINDS[1], type: '€' as const, value: 1200 }, '1.200 ✎'],
-    ['an INPUTANDBOOLEAN shows amount, blank and unit', { ...KINDS[2] }, '30 € ✎'],
-    ['a NON shows its value and unit, no control', { ...KINDS[4] }, '20 €'],
-  ])('%s', (_n, cond, text) => {
-    expect(render(cond).el.querySelector('.value')!.textContent!.replace(/\s+/g, ' ').trim()).toBe(text);
+    ['a "€" INPUT shows its amount without unit', { ...KINDS[1], type: '€' as const, value: 1200 }, '1.200', true],
+    ['an INPUTANDBOOLEAN shows amount, blank and unit', { ...KINDS[2] }, '30 €', true],
+    ['a NON shows its value and unit, no control', { ...KINDS[4] }, '20 €', false],
+  ])('%s', (_n, cond, text, pencil) => {
+    const value = render(cond).el.querySelector('.value')!;
+    expect(value.textContent!.replace(/\s+/g, ' ').trim()).toBe(text);
+    expect(!!value.querySelector('.pencil ion-icon[name="create-outline"]')).toBe(pencil);
   });
 
   it('edit mode: the pencil opens the field with its id and name; leaving ends every mode', async () => {
@@ -109,7 +132,7 @@ describe('ConditionComponent', () => {
     row.changeEditInput();
     row.changeEditPercentInput();
     fixture.detectChanges();
-    const input = el.querySelector('input')!;
+    const input = el.querySelector('ion-input')!;
     expect(input.id).toBe('conditionModalites21');
     expect(input.name).toBe('b1');
     expect((el.querySelector('.pencil') as HTMLElement).style.top).toBe('4px');

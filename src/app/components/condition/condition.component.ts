@@ -1,7 +1,15 @@
 import { Component, ElementRef, inject, input, output, signal } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { FormsModule } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { createOutline } from 'ionicons/icons';
 import { AuthStore } from '../../api/core/auth-store';
 import type { Account } from '../../api/models/account.model';
 import type { Configuration, StoredCondition } from '../../api/models/configuration.model';
@@ -19,7 +27,19 @@ const EDIT_FLAGS: readonly EditFlag[] = ['isEditInputPercent', 'isEditValueInput
   selector: 'app-condition',
   templateUrl: './condition.component.html',
   styleUrls: ['./condition.component.scss'],
-  imports: [FormsModule, NgTemplateOutlet, TranslatePipe, OwnCurrencyPipe, PriceModaliteRecapPipe],
+  imports: [
+    FormsModule,
+    NgTemplateOutlet,
+    IonButton,
+    IonCheckbox,
+    IonIcon,
+    IonInput,
+    IonSelect,
+    IonSelectOption,
+    TranslatePipe,
+    OwnCurrencyPipe,
+    PriceModaliteRecapPipe,
+  ],
 })
 export class ConditionComponent {
   private host = inject(ElementRef<HTMLElement>);
@@ -42,6 +62,10 @@ export class ConditionComponent {
   readonly isEditValueInput = signal(false);
   readonly isEditBooleanPercent = signal(false);
   readonly isEditValueInputBoolean = signal(false);
+
+  constructor() {
+    addIcons({ createOutline });
+  }
 
   get readOnly(): boolean {
     return this.accountIsOccasionDirector || !!this.isCustomerAgree() || !!this.isCustomerOrder();

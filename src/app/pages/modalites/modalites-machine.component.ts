@@ -8,7 +8,7 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { createOutline } from 'ionicons/icons';
+import { checkmark, createOutline } from 'ionicons/icons';
 import { ConditionComponent } from '../../components/condition/condition.component';
 import { CheckExistedDirective, NumberMustLowerDirective } from '../../components/directives';
 import { OwnCurrencyPipe } from '../../components/pipes/own-currency.pipe';
@@ -94,7 +94,7 @@ export class ModalitesMachineComponent {
   protected readonly rentMonths = rentMonths;
 
   constructor() {
-    addIcons({ createOutline });
+    addIcons({ checkmark, createOutline });
   }
 
   quantityOut(machine: Configuration): boolean {

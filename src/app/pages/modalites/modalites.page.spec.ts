@@ -206,3 +206,60 @@ describe('ModalitesPage, what the summary shows', () => {
     expect(amounts()).not.toEqual(before);
   });
 });
+
+describe('ModalitesPage, edits between loads', () => {
+  // A cost of 8,800 at the 12 % margin: a rounded price of exactly 10,000; two financed units.
+  const machine = () => ({
+    id: 1,
+    commandeVehicleNo: 1,
+    marge: 12,
+    dataVehicle: { id: 1, name: 'A', tarif1: 8800, appliedTarif: 'tarif1', marque: { id: 2, code: 'Hyster' } },
+    deliveryAddress: { isProfileAddress: true },
+    tarifFinancementData: { type: 'VENTE', quantity: 2, oldQuantity: 2 },
+    identifications: [{ mat: '' }, { mat: '' }],
+  });
+  const row = (extra: Record<string, unknown>) => ({
+    id: 31,
+    affichage: 'MODALITE',
+    vehicles: [{ id: 1 }],
+    designation: 'x',
+    appliedTarif: 'tarif1',
+    ...extra,
+  });
+
+  /** Each read answers a fresh record, as the server does: nothing typed can leak into it. */
+  async function loaded(conditions: Record<string, unknown>[] = []) {
+    const { page, apis } = setUp();
+    apis.CommandeApi.findById.mockImplementation(() => of({ ...offer(), configurations: [machine()] }));
+    apis.ConditionApi.find.mockImplementation(() => of(conditions));
+    page.enterWith(convertToParamMap({ commandeId: '400' }));
+    await settle();
+    await settle();
+    return { page, apis };
+  }
+
+  it('identifications typed before an automatic save survive its reload', async () => {
+    const { page, apis } = await loaded([row({ kind: 'INPUT', type: '€', tarif1: 100 })]);
+    // What the identification fields write as a person types.
+    page.machines[0].identifications![0].mat = '12345';
+    page.changeCondition(0);
+    await page.updateDevisAndCommandeSub.idle();
+    expect(apis.CommandeApi.findById).toHaveBeenCalledTimes(2);
+    expect(page.machines[0].identifications).toEqual([{ mat: '12345' }, { mat: '' }]);
+  });
+
+  it.each([
+    ['a typed amount', { kind: 'INPUT', type: '€', tarif1: 100 }, { value: 250 }, 250],
+    ['a ticked amount', { kind: 'BOOLEAN', type: '€', tarif1: 300, isActive: false }, { isActive: true }, 300],
+    ['a typed percent', { kind: 'INPUT', type: '%', tarif1: 1 }, { value: 5 }, 440],
+  ])('a condition edit (%s) prices the machine again and saves the new price', async (_n, condition, edit, total) => {
+    const { page, apis } = await loaded([row(condition)]);
+    // What the condition row writes into its record before it tells the page.
+    Object.assign(page.machines[0].conditionModalites![0], edit);
+    page.changeCondition(0);
+    const priced = page.machines[0];
+    expect([priced.totalConditionModalite, priced.totalFinal, priced.priceRound]).toEqual([total, 8800 + total, Math.round((8800 + total) / 0.88)]);
+    await page.updateDevisAndCommandeSub.idle();
+    expect(apis.ConfigurationApi.patchAttributes).toHaveBeenCalledWith(1, expect.objectContaining({ priceRound: priced.priceRound }));
+  });
+});

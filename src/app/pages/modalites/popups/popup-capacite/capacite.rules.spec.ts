@@ -1,5 +1,14 @@
 import type { CapaciteData } from '../../../../api/models/configuration.model';
-import { capaciteChanged, changeCapacite, checkCapacite, committedValue, hasErrors, openingCapacite } from './capacite.rules';
+import {
+  capaciteChanged,
+  changeCapacite,
+  checkCapacite,
+  committedValue,
+  hasErrors,
+  openingCapacite,
+  shownErrors,
+  type CapaciteDraft,
+} from './capacite.rules';
 
 const rec = (capacite: number, hauteur: number, centreDeGravite: number): CapaciteData => ({ capacite, hauteur, centreDeGravite, errors: {} });
 
@@ -46,4 +55,21 @@ describe('capacity rules', () => {
     [rec(1, 2, 4), rec(1, 2, 3), true],
     [{ ...rec(0, 0, 0), errors: { hauteur: true } }, rec(0, 0, 0), true],
   ])('%j differs from %j: %s', (a, b, changed) => expect(capaciteChanged(a, b)).toBe(changed));
+
+  // Two values committed: the third is in error until it is given.
+  const twoGiven = changeCapacite(changeCapacite(rec(0, 0, 0), 'capacite', '2000'), 'hauteur', '4500');
+  const none = { capacite: false, hauteur: false, centreDeGravite: false };
+  it.each<[string, CapaciteData, CapaciteDraft | null, object]>([
+    ['nothing typed: the committed errors', twoGiven, null, { ...none, centreDeGravite: true }],
+    ['the third value typed, first digit: no red', twoGiven, { field: 'centreDeGravite', entered: '5' }, none],
+    ['the third value still empty: still red', twoGiven, { field: 'centreDeGravite', entered: '' }, { ...none, centreDeGravite: true }],
+    ['the third value typed as 0: still red', twoGiven, { field: 'centreDeGravite', entered: '0' }, { ...none, centreDeGravite: true }],
+    [
+      'a value emptied while typed: no new red before it is committed',
+      changeCapacite(twoGiven, 'centreDeGravite', '500'),
+      { field: 'capacite', entered: '' },
+      none,
+    ],
+    ['the first value typed into an empty record: no red on the others yet', rec(0, 0, 0), { field: 'capacite', entered: '2000' }, none],
+  ])('shown while typing, %s', (_n, record, draft, shown) => expect(shownErrors(record, draft)).toEqual(shown));
 });

@@ -35,6 +35,28 @@ export function changeCapacite(record: CapaciteData, field: CapaciteField, enter
 
 export const hasErrors = (record: CapaciteData): boolean => CAPACITE_FIELDS.some((f) => !!record.errors?.[f]);
 
+/** A value being typed in one field, not yet committed. */
+export interface CapaciteDraft {
+  field: CapaciteField;
+  entered: unknown;
+}
+
+/**
+ * The errors a person sees while typing: only those of the committed record
+ * that the typed value would not clear. Typing never adds one (a field is
+ * judged once its value is committed), and the value that completes the
+ * three takes the red off as soon as it reads above 0.
+ */
+export function shownErrors(record: CapaciteData, draft: CapaciteDraft | null): CapaciteErrors {
+  const committed = record.errors ?? {};
+  const typed = draft ? checkCapacite({ ...record, [draft.field]: committedValue(draft.entered) }) : committed;
+  return {
+    hauteur: !!committed.hauteur && !!typed.hauteur,
+    centreDeGravite: !!committed.centreDeGravite && !!typed.centreDeGravite,
+    capacite: !!committed.capacite && !!typed.capacite,
+  };
+}
+
 /** The record differs from the opening copy, its error map included. */
 export function capaciteChanged(record: CapaciteData, opening: CapaciteData): boolean {
   const errors = (r: CapaciteData) => CAPACITE_FIELDS.map((f) => !!r.errors?.[f]);

@@ -37,6 +37,24 @@ describe('PopupCapaciteComponent', () => {
     expect(save.disabled).toBe(true);
   });
 
+  it('the third value being typed takes the red off its field and frees the save before it is committed', () => {
+    const { popup, fixture } = open({ id: 5, commonStatus: 'NEW' });
+    popup.changeCapacite('capacite', '2000');
+    popup.changeCapacite('hauteur', '4500');
+    fixture.detectChanges();
+    const el = fixture.nativeElement as HTMLElement;
+    const centre = () => el.querySelector('[data-field="centreDeGravite"] ion-input')!;
+    const save = () => el.querySelector<HTMLButtonElement>('.button-save')!;
+    expect([centre().classList.contains('field-error'), save().disabled]).toEqual([true, true]);
+    centre().dispatchEvent(new CustomEvent('ionInput', { detail: { value: '5' } }));
+    fixture.detectChanges();
+    expect([centre().classList.contains('field-error'), save().disabled]).toEqual([false, false]);
+    expect(popup.hasErrors()).toBe(true);
+    centre().dispatchEvent(new CustomEvent('ionChange', { detail: { value: '500' } }));
+    fixture.detectChanges();
+    expect([centre().classList.contains('field-error'), popup.hasErrors()]).toEqual([false, false]);
+  });
+
   it('NEW offer: saves the record and closes with the answer', async () => {
     const { popup, fakes } = open({ id: 5, commonStatus: 'NEW' }, stored);
     popup.changeCapacite('hauteur', '5000');

@@ -1,4 +1,4 @@
-import { Component, OnInit, inject, input, signal } from '@angular/core';
+import { Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -18,7 +18,16 @@ import { CommandeService } from '../../../../services/commande/commande.service'
 import { toNumber } from '../../../../services/commande/numeric';
 import { LoadingService } from '../../../../services/loading.service';
 import { ModalService } from '../../../../services/modal.service';
-import { CAPACITE_FIELDS, capaciteChanged, changeCapacite, hasErrors, openingCapacite, type CapaciteField } from './capacite.rules';
+import {
+  CAPACITE_FIELDS,
+  capaciteChanged,
+  changeCapacite,
+  hasErrors,
+  openingCapacite,
+  shownErrors,
+  type CapaciteDraft,
+  type CapaciteField,
+} from './capacite.rules';
 
 /** What the capacity popup always closes with. */
 export interface CapaciteResult extends ChangeFlags {
@@ -51,6 +60,9 @@ export class PopupCapaciteComponent implements OnInit {
   readonly fields = CAPACITE_FIELDS.map((name) => ({ name, label: LABELS[name] }));
   readonly record = signal<CapaciteData>(openingCapacite(undefined));
   readonly negative = signal<Partial<Record<CapaciteField, boolean>>>({});
+  /** The value being typed, until its field commits it. */
+  readonly draft = signal<CapaciteDraft | null>(null);
+  readonly shown = computed(() => shownErrors(this.record(), this.draft()));
   readonly saving = signal(false);
   private capaciteClone: CapaciteData = openingCapacite(undefined);
   private flags: ChangeFlags = {};
@@ -66,8 +78,13 @@ export class PopupCapaciteComponent implements OnInit {
     return hasErrors(this.record());
   }
 
+  /** What the save button follows: the value being typed commits before the tap reaches it. */
+  hasShownErrors(): boolean {
+    return CAPACITE_FIELDS.some((f) => this.shown()[f]);
+  }
+
   isError(field: CapaciteField): boolean {
-    return !!this.record().errors?.[field];
+    return !!this.shown()[field];
   }
 
   /** The one-time notice of a change after validation; the page's offer keeps the saved flag. */
@@ -79,11 +96,18 @@ export class PopupCapaciteComponent implements OnInit {
 
   typing(field: CapaciteField, value: unknown): void {
     this.negative.update((n) => ({ ...n, [field]: (toNumber(value) ?? 0) < 0 }));
+    this.draft.set({ field, entered: value });
   }
 
   changeCapacite(field: CapaciteField, value: unknown): void {
     this.record.update((r) => changeCapacite(r, field, value));
     this.negative.update((n) => ({ ...n, [field]: false }));
+    this.draft.set(null);
+  }
+
+  /** Leaving a field without a change: nothing is being typed any more. */
+  endTyping(): void {
+    this.draft.set(null);
   }
 
   cancel(): Promise<boolean> {
