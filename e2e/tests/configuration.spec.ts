@@ -184,6 +184,8 @@ test.describe('configuration', () => {
     await standIn.clearRequests();
     await page$(page).locator('.button-next').click();
     await expect(page).toHaveURL(/modalites/);
+    // Under load the log may be read before the import's entry is written.
+    await expect.poll(async () => posts(await standIn.requests(), '/api/Configurations/importHyster').length).toBe(1);
     const [sent] = posts(await standIn.requests(), '/api/Configurations/importHyster');
     const ids = (sent.body as { configurations: { id?: number }[] }).configurations.map((m) => m.id);
     expect(ids.every((id) => typeof id === 'number')).toBe(true);
