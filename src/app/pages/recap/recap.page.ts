@@ -646,9 +646,8 @@ export class RecapPage {
     return this.commande?.status !== CommandeStatus.SENT_EMAIL;
   }
 
-  selectConditions(): QuoteCondition[] {
-    return this.conditionDevis().filter((c) => c.kind === ConditionKind.SELECT);
-  }
+  /** Computed: the template reads them on every check. */
+  readonly selectConditions = computed<QuoteCondition[]>(() => this.conditionDevis().filter((c) => c.kind === ConditionKind.SELECT));
 
   /** A read-only quote condition: its value, in euros for every kind but a choice; nothing set shows "-". */
   quoteConditionValue(condition: QuoteCondition): string {
@@ -657,9 +656,7 @@ export class RecapPage {
     return condition.kind === ConditionKind.SELECT ? String(value) : `${String(value)} €`;
   }
 
-  reprisesPending(): boolean {
-    return this.accountIsOccasionDirector && !this.isValidateAllTheReprises();
-  }
+  readonly reprisesPending = computed(() => this.accountIsOccasionDirector && !this.isValidateAllTheReprises());
 
   // ---- Documents of the offer --------------------------------------------------------------
 
