@@ -2,14 +2,14 @@ import { Component, input, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import type { Commande } from '../../api/models/commande.model';
 import type { Configuration } from '../../api/models/configuration.model';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { checkmark, createOutline } from 'ionicons/icons';
+import { checkmark } from 'ionicons/icons';
 import { ConditionComponent } from '../../components/condition/condition.component';
+import { EditPencilComponent } from '../../components/edit-pencil/edit-pencil.component';
 import { CheckExistedDirective, NumberMustLowerDirective } from '../../components/directives';
 import { OwnCurrencyPipe } from '../../components/pipes/own-currency.pipe';
 import { PriceAfterRemisePipe } from '../../components/pipes/price-after-remise.pipe';
@@ -31,12 +31,12 @@ type Section =
   styleUrls: ['./modalites-machine.component.scss'],
   imports: [
     FormsModule,
-    IonButton,
     IonIcon,
     IonInput,
     IonTextarea,
     TranslatePipe,
     ConditionComponent,
+    EditPencilComponent,
     ViewFinancementComponent,
     CheckExistedDirective,
     NumberMustLowerDirective,
@@ -94,7 +94,7 @@ export class ModalitesMachineComponent {
   protected readonly rentMonths = rentMonths;
 
   constructor() {
-    addIcons({ checkmark, createOutline });
+    addIcons({ checkmark });
   }
 
   quantityOut(machine: Configuration): boolean {
